@@ -1,0 +1,34 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist-web/*', 'dist-android/*', 'artifacts/*', 'node_modules/*', '.expo/*', 'assets/**/*.js'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'import/order': ['warn', { 'newlines-between': 'always', groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/app/composition*.ts', 'src/app/main*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native-webview', message: 'Use the web view port in src/platform/.' },
+            { name: 'react-native-google-mobile-ads', message: 'Use the ads SDK port in src/platform/.' },
+            { name: '@sentry/react-native', message: 'Use the crash reporter port in src/platform/.' },
+            { name: 'expo-linking', message: 'Use the URL launcher port in src/platform/.' },
+            { name: 'react-native', importNames: ['Linking'], message: 'Use the URL launcher port in src/platform/.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

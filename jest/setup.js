@@ -1,0 +1,14 @@
+// Native modules are mocked here, once; each test fakes only the ports its unit calls.
+/* eslint-disable no-undef */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { name: 'LUMBARA ONLINE', slug: 'lumbara-online', extra: {} } },
+}));
+jest.mock('react-native-permissions', () => require('react-native-permissions/dist/commonjs/extras/mock'));

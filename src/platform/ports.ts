@@ -1,0 +1,156 @@
+// The contracts between the app and its platform. Each port has a native adapter (foo.ts),
+// a browser adapter (foo.web.ts) and a fake under testing/. Services receive ports through
+// their constructors, so nothing outside src/platform/ imports an adapter directly except
+// the composition root in src/app/.
+
+// ---- Preference store ------------------------------------------------------------------
+
+/** Thrown when a stored value has another type than the one asked for. */
+export class PreferenceTypeError extends Error {
+  constructor(key: string, expected: string) {
+    super(`Preference "${key}" is not a ${expected}`);
+    this.name = 'PreferenceTypeError';
+  }
+}
+
+export interface PreferenceStore {
+  /** undefined when absent; rejects with PreferenceTypeError when the value is not a boolean. */
+  getBool(key: string): Promise<boolean | undefined>;
+  /** undefined when absent; rejects with PreferenceTypeError when the value is not an integer. */
+  getInt(key: string): Promise<number | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+}
+
+// ---- Crash reporting -------------------------------------------------------------------
+
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [field: string]: unknown;
+}
+
+/** The hint a capture carries: a text names the activity the error belongs to. */
+export type CrashHint = unknown;
+
+export interface CrashReporterOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly beforeSend: (event: CrashEvent, hint: CrashHint) => CrashEvent | null;
+}
+
+export interface CrashReporter {
+  /** Initialises the client, then calls `appRunner` once; resolves when initialisation is done. */
+  init(options: CrashReporterOptions, appRunner: () => void): Promise<void>;
+  setUser(id: string): void;
+  setTag(name: string, value: string): void;
+  captureException(error: unknown, hint?: CrashHint): Promise<void>;
+  /** Records "Navigation to X" breadcrumbs for the navigator behind `ref`. */
+  registerNavigationContainer(ref: unknown): void;
+}
+
+// ---- Device information, platform facts -------------------------------------------------
+
+export interface DeviceInfo {
+  readonly isAndroid: boolean;
+  /** The Android SDK level; only asked on Android. */
+  androidSdkLevel(): Promise<number>;
+}
+
+// ---- Runtime permissions ---------------------------------------------------------------
+
+export type PermissionStatus =
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied';
+
+export interface Permissions {
+  check(kind: number): Promise<PermissionStatus>;
+  request(kinds: readonly number[]): Promise<Readonly<Record<number, PermissionStatus>>>;
+}
+
+// ---- External URL launcher -------------------------------------------------------------
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the URL outside the app. */
+  open(url: string): Promise<void>;
+}
+
+// ---- Native channel --------------------------------------------------------------------
+
+export interface NativeChannel {
+  /** Rejects when no native handler answers the channel. */
+  invoke(
+    channel: string,
+    method: string,
+    args: Readonly<Record<string, unknown>>,
+  ): Promise<unknown>;
+}
+
+// ---- App lifecycle ---------------------------------------------------------------------
+
+export type LifecycleState = 'paused' | 'resumed' | 'inactive' | 'detached';
+
+export interface AppLifecycle {
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+// ---- Mobile-ads SDK --------------------------------------------------------------------
+
+export interface AdapterStatus {
+  readonly name: string;
+  readonly description: string;
+}
+
+export interface AdRequest {
+  readonly nonPersonalizedAds: boolean;
+}
+
+export interface FullScreenCallbacks {
+  onImpression(): void;
+  onDismissed(): void;
+  onFailedToShow(error: unknown): void;
+}
+
+export interface InterstitialAd {
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  show(): void;
+  /** Releases the ad; disposing an ad the SDK no longer holds does nothing. */
+  dispose(): void;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: unknown): void;
+}
+
+export interface AdsSdk {
+  initialize(): Promise<readonly AdapterStatus[]>;
+  loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+}
+
+// ---- HTTP ------------------------------------------------------------------------------
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The body decoded in the charset its Content-Type names (UTF-8 when none). */
+  readonly text: string;
+}
+
+export interface HttpClient {
+  get(url: string): Promise<HttpResponse>;
+  close(): void;
+}
+
+export interface Http {
+  createClient(): HttpClient;
+}
+
+// ---- Clock and timers ------------------------------------------------------------------
+
+export type TimerHandle = { readonly id: unknown };
+
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
