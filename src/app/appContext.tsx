@@ -13,6 +13,8 @@ export interface AppServices {
   readonly ratePrompt: RatePromptCheckTarget;
   readonly bannerHub: BannerFill;
   readonly launcher: UrlLauncher;
+  /** Modal dialogs over the navigator (launch notice, rate prompt, agreement). */
+  readonly dialogs: DialogHost;
   /** The embedded web view component of this platform. */
   readonly WebView: ComponentType<WebViewProps>;
 }
