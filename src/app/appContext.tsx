@@ -5,7 +5,12 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 
 import type { AppConfig } from '@/config/records';
 import type { UrlLauncher } from '@/platform/ports';
-import type { ActivityOpening, BannerFill, RatePromptCheckTarget } from '@/services/screenContext';
+import type {
+  ActivityOpening,
+  BannerFill,
+  DialogHost,
+  RatePromptCheckTarget,
+} from '@/services/screenContext';
 import type { WebViewProps } from '@/platform/webViewTypes';
 
 export interface AppServices {
