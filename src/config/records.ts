@@ -211,10 +211,13 @@ export class WebActivity extends Activity {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface DashboardActivity extends DashboardActivityFields {}
 
+// The dashboards' one run-time field, kept beside the frozen records: a private class field
+// compiles to an ordinary property under the app's Babel preset, and freezing the record then
+// silently drops the write.
+const tileCaches = new WeakMap<DashboardActivity, readonly DashboardTile[]>();
+
 export class DashboardActivity extends Activity {
   readonly kind = 'dashboard' as const;
-  // The one run-time field: filled on first display, then reused unchanged.
-  #tileCache: readonly DashboardTile[] | undefined;
 
   constructor(fields: DashboardActivityFields) {
     super(fields);
@@ -228,12 +231,11 @@ export class DashboardActivity extends Activity {
       'buttons',
       'gridColumns',
     ]);
-    this.#tileCache = undefined;
     Object.freeze(this);
   }
 
   get tileCache(): readonly DashboardTile[] | undefined {
-    return this.#tileCache;
+    return tileCaches.get(this);
   }
 
   /**
@@ -242,16 +244,18 @@ export class DashboardActivity extends Activity {
    * the same list every time.
    */
   tiles(config: Pick<AppConfig, 'routes'>): readonly DashboardTile[] {
-    if (this.#tileCache === undefined) {
+    let cached = tileCaches.get(this);
+    if (cached === undefined) {
       const tiles: DashboardTile[] = [];
       for (const button of this.buttons) {
         const entry = config.routes.find((e) => e.activity.route === button.targetRoute);
         const tile = entry?.tileFor(button.dashboardRoute);
         if (tile) tiles.push(tile);
       }
-      this.#tileCache = Object.freeze(tiles);
+      cached = Object.freeze(tiles);
+      tileCaches.set(this, cached);
     }
-    return this.#tileCache;
+    return cached;
   }
 
   valueList(): readonly unknown[] {

@@ -1,0 +1,192 @@
+import { readBuildSettings } from '@/config/buildSettings';
+import { loadBundledAppConfig } from '@/config/loadAppConfig';
+import type { AppConfig } from '@/config/records';
+import {
+  FakeAdsSdk,
+  FakeClock,
+  FakeCrashReporter,
+  FakeDeviceInfo,
+  FakeHttp,
+  FakeLifecycle,
+  FakeNativeChannel,
+  FakePermissions,
+  FakePreferenceStore,
+} from '@/platform/testing';
+import { AdsHub } from '@/services/ads/adsHub';
+import { resetAdsSdkStateForTests } from '@/services/ads/adsSdkState';
+import { AnalyticsClient } from '@/services/analytics/analyticsClient';
+import { AnalyticsSwitchHook } from '@/services/analyticsSwitchHook';
+
+import { beforeSend, releaseText } from './crashReporting';
+import { debugPrint, setDebugPrint } from './debugLog';
+import { setUncaughtErrorHandler } from './guardedContext';
+import { runStartup, type StartedApp } from './startup';
+
+const bundled = loadBundledAppConfig(readBuildSettings({}));
+
+function makePorts(overrides: { deviceInfo?: FakeDeviceInfo } = {}) {
+  const events: string[] = [];
+  const crashReporter = new FakeCrashReporter();
+  const adsSdk = new FakeAdsSdk();
+  const http = new FakeHttp();
+  http.replyTo(/\/v3\/ping\//, { status: 200, text: '{}' });
+  const ports = {
+    crashReporter,
+    adsSdk,
+    deviceInfo: overrides.deviceInfo ?? new FakeDeviceInfo(true, 34),
+    preferences: new FakePreferenceStore(),
+    nativeChannel: new FakeNativeChannel(),
+    http,
+    clock: new FakeClock(),
+    lifecycle: new FakeLifecycle(),
+    permissions: new FakePermissions(),
+    installGlobalErrorHandlers: jest.fn(() => events.push('global handlers')),
+  };
+  return { ports, events };
+}
+
+async function start(config: AppConfig, setup = makePorts()) {
+  const { ports, events } = setup;
+  let mountedWith: StartedApp | undefined;
+  const { mounted } = runStartup({
+    loadConfig: (onUnitsBuilt) => {
+      events.push('config');
+      onUnitsBuilt();
+      return config;
+    },
+    ports,
+    mountRoot: (app) => {
+      events.push('mount');
+      mountedWith = app;
+    },
+  });
+  const app = await mounted;
+  await Promise.resolve();
+  return { app, ports, events, mountedWith };
+}
+
+beforeEach(() => {
+  resetAdsSdkStateForTests();
+  AnalyticsClient.resetInstanceForTests();
+  setDebugPrint(() => {});
+  setUncaughtErrorHandler(() => {});
+});
+
+describe('start-up', () => {
+  it('runs the steps in order and mounts the shell only after the services are wired', async () => {
+    const spy = jest.fn();
+    setDebugPrint(spy);
+    const { app, ports, events } = await start(bundled);
+
+    expect(events.slice(0, 3)).toEqual(['config', 'global handlers', 'mount']);
+    // The ads SDK initialisation was requested while the config was built, once.
+    expect(ports.adsSdk.initializeCalls).toBe(1);
+    // Debug messages are silenced from step 2 on.
+    debugPrint('hidden');
+    expect(spy).not.toHaveBeenCalled();
+
+    expect(ports.crashReporter.options).toMatchObject({
+      dsn: bundled.crashReport.dsn,
+      release: 'com.kestrelap.online+9.0.0+9034@2.0.10',
+    });
+    expect(ports.crashReporter.user).toBe('17650');
+    expect(ports.crashReporter.tags).toEqual([
+      { name: 'builderVersion', value: '2.0.10' },
+      { name: 'appId', value: 'com.kestrelap.online' },
+      { name: 'appVersion', value: '9.0.0' },
+      { name: 'versionCode', value: '9034' },
+    ]);
+
+    // The first ping went out before the shell existed.
+    expect(ports.http.requests[0]?.url).toContain('/v3/ping/');
+    expect(AnalyticsClient.instance).toBe(app.analytics);
+    expect(ports.deviceInfo.sdkLevelCalls).toBe(1);
+
+    expect(app.opener.handlers).toEqual([app.adsHub, app.switchHook]);
+    expect(app.adsHub.interstitialInterval).toBe(120000);
+    expect(app.adsHub.units).toEqual(bundled.interstitialUnits);
+    for (const unit of bundled.interstitialUnits) expect(unit.hub).toBe(app.adsHub);
+
+    expect(ports.nativeChannel.calls).toEqual([
+      { channel: 'flurry', method: 'userId', args: { userId: '123' } },
+    ]);
+  });
+
+  it.each([
+    [19, false],
+    [20, true],
+  ])('on Android SDK level %i sets up interstitials: %s', async (level, wired) => {
+    const setup = makePorts({ deviceInfo: new FakeDeviceInfo(true, level) });
+    const { app, ports } = await start(bundled, setup);
+    expect(app.opener.handlers.includes(app.adsHub)).toBe(wired);
+    expect(app.opener.handlers.at(-1)).toBeInstanceOf(AnalyticsSwitchHook);
+    expect(ports.http.requests.some((r) => r.url.includes('/v3/ping/'))).toBe(true);
+    expect(app.consent === undefined).toBe(!wired);
+  });
+
+  it('does not ask for device information off Android', async () => {
+    const setup = makePorts({ deviceInfo: new FakeDeviceInfo(false) });
+    const { app, ports } = await start(bundled, setup);
+    expect(ports.deviceInfo.sdkLevelCalls).toBe(0);
+    expect(app.opener.handlers[0]).toBeInstanceOf(AdsHub);
+  });
+
+  it('leaves the hub out of the handlers without interstitial units', async () => {
+    const { app } = await start({ ...bundled, interstitialUnits: [] });
+    expect(app.opener.handlers).toEqual([app.switchHook]);
+  });
+
+  it('makes no Flurry call without a user id', async () => {
+    const { ports } = await start({ ...bundled, flurryUserId: undefined });
+    expect(ports.nativeChannel.calls).toEqual([]);
+  });
+
+  it('sends a failing Flurry call to the crash reporter', async () => {
+    const setup = makePorts();
+    const captured: unknown[] = [];
+    const { ports } = await start(bundled, setup);
+    // No native side answers "flurry" here, so the call rejects.
+    await new Promise((r) => setTimeout(r, 0));
+    captured.push(...ports.crashReporter.captured.map((c) => String(c.error)));
+    expect(captured.some((text) => String(text).includes('flurry'))).toBe(true);
+  });
+
+  it('still starts the app when the device information cannot be read', async () => {
+    const deviceInfo = new FakeDeviceInfo(true);
+    deviceInfo.error = new Error('device info unavailable');
+    const { app, ports, events } = await start(bundled, makePorts({ deviceInfo }));
+    expect(events).toContain('mount');
+    expect(app.opener.handlers).toEqual([app.switchHook]);
+    expect(ports.crashReporter.captured.map((c) => c.error)).toContain(deviceInfo.error);
+  });
+
+  it('still starts the app when the crash reporter fails to initialise', async () => {
+    const setup = makePorts();
+    setup.ports.crashReporter.initError = new Error('no transport');
+    const { events } = await start(bundled, setup);
+    expect(events).toContain('mount');
+  });
+
+  it('reads the analytics switch as true when the key is absent', async () => {
+    const { app } = await start(bundled);
+    await app.switchHook.whenRead;
+    expect(app.switchHook.enabled).toBe(true);
+  });
+});
+
+describe('crash-report settings', () => {
+  it('builds the release text in the order package id, version name, code, builder version', () => {
+    expect(
+      releaseText({ packageId: 'p', versionName: 'v', versionCode: 7, builderVersion: 'b' }),
+    ).toBe('p+v+7@b');
+  });
+
+  it.each([
+    ['a text hint adds the activity tag', { tags: { a: '1' } }, '/about', { a: '1', activity: '/about' }],
+    ['a text hint creates the tag map', {}, 'Dashboard', { activity: 'Dashboard' }],
+    ['any other hint leaves the event unchanged', { tags: { a: '1' } }, { data: 1 }, { a: '1' }],
+    ['no hint leaves the event unchanged', {}, undefined, undefined],
+  ])('%s', (_name, event, hint, tags) => {
+    expect(beforeSend({ ...event }, hint).tags).toEqual(tags);
+  });
+});

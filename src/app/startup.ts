@@ -1,0 +1,191 @@
+// The process entry sequence: build the configuration, silence debug messages, guard
+// everything after that with the crash reporter, wire the services, and only then mount the
+// shell. Ports come in from the composition root, so a test drives the whole order with fakes.
+
+import type { AppConfig } from '@/config/records';
+import type {
+  AdsSdk,
+  AppLifecycle,
+  Clock,
+  CrashReporter,
+  DeviceInfo,
+  Http,
+  NativeChannel,
+  Permissions,
+  PreferenceStore,
+} from '@/platform/ports';
+import { ActivityOpener } from '@/services/activityOpener';
+import { AdConsent } from '@/services/ads/adConsent';
+import { AdsHub } from '@/services/ads/adsHub';
+import { ensureAdsSdkInitialised } from '@/services/ads/adsSdkState';
+import { BannerHub } from '@/services/ads/bannerHub';
+import { wireInterstitialUnits } from '@/services/ads/interstitialWiring';
+import { AnalyticsClient } from '@/services/analytics/analyticsClient';
+import { AnalyticsSwitchHook } from '@/services/analyticsSwitchHook';
+
+import { beforeSend, configureScope, releaseText } from './crashReporting';
+import { silenceDebugPrint } from './debugLog';
+import { reportUncaught, setUncaughtErrorHandler, startUnawaited } from './guardedContext';
+
+/** Below this Android SDK level no ad is ever set up. */
+export const MIN_ADS_SDK_LEVEL = 20;
+
+export interface StartupPorts {
+  readonly crashReporter: CrashReporter;
+  readonly adsSdk: AdsSdk;
+  readonly deviceInfo: DeviceInfo;
+  readonly preferences: PreferenceStore;
+  readonly nativeChannel: NativeChannel;
+  readonly http: Http;
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  readonly permissions: Permissions;
+  /** Routes errors nothing catches (global handler, unhandled rejections) to `onError`. */
+  readonly installGlobalErrorHandlers: (onError: (error: unknown) => void) => unknown;
+}
+
+/** The process-wide services start-up creates; the shell is mounted with them. */
+export interface StartedApp {
+  readonly config: AppConfig;
+  readonly opener: ActivityOpener;
+  readonly adsHub: AdsHub;
+  readonly bannerHub: BannerHub;
+  readonly analytics: AnalyticsClient;
+  readonly consent: AdConsent | undefined;
+  readonly switchHook: AnalyticsSwitchHook;
+}
+
+export interface StartupOptions {
+  /** Builds the records; calls the hook right after the interstitial units are built. */
+  readonly loadConfig: (onInterstitialUnitsBuilt: () => void) => AppConfig;
+  readonly ports: StartupPorts;
+  /** Makes the shell the root of the screen tree. */
+  readonly mountRoot: (app: StartedApp) => void;
+}
+
+/** Holds the device information after its first fetch. */
+class DeviceInfoCache {
+  private level: Promise<number> | undefined;
+  constructor(private readonly info: DeviceInfo) {}
+  androidSdkLevel(): Promise<number> {
+    this.level ??= this.info.androidSdkLevel();
+    return this.level;
+  }
+}
+
+/**
+ * Runs the start-up sequence. Returns once crash reporting has been asked to initialise;
+ * the promise it gives resolves when the shell has been mounted (tests wait on it).
+ */
+export function runStartup(options: StartupOptions): { mounted: Promise<StartedApp> } {
+  const { ports } = options;
+
+  // 1. The records, built once; the interstitial units start the ads SDK once per process.
+  const config = options.loadConfig(() => ensureAdsSdkInitialised(ports.adsSdk));
+
+  // 2.
+  silenceDebugPrint();
+
+  // 3. Everything from here on is guarded: what nobody catches is captured.
+  setUncaughtErrorHandler((error) => {
+    ports.crashReporter.captureException(error).catch(() => {});
+  });
+  ports.installGlobalErrorHandlers(reportUncaught);
+
+  let resolveMounted!: (app: StartedApp) => void;
+  const mounted = new Promise<StartedApp>((resolve) => {
+    resolveMounted = resolve;
+  });
+
+  let appStarted = false;
+  const appRunner = () => {
+    if (appStarted) return;
+    appStarted = true;
+    startUnawaited(async () => resolveMounted(await setUpServicesAndMount(config, options)));
+  };
+
+  // 4. Crash reporting; its runner starts the service set-up without waiting for it.
+  startUnawaited(async () => {
+    try {
+      await ports.crashReporter.init(
+        { dsn: config.crashReport.dsn, release: releaseText(config), beforeSend },
+        appRunner,
+      );
+    } finally {
+      // A crash reporter that fails to come up must not keep the app from starting.
+      appRunner();
+    }
+    configureScope(ports.crashReporter, config);
+  });
+
+  return { mounted };
+}
+
+async function setUpServicesAndMount(
+  config: AppConfig,
+  options: StartupOptions,
+): Promise<StartedApp> {
+  const { ports } = options;
+  const opener = new ActivityOpener(ports.permissions);
+  const bannerHub = new BannerHub();
+
+  // 5. The hub first: the analytics client is given it, and pings at once.
+  const adsHub = new AdsHub({ clock: ports.clock, sdk: ports.adsSdk });
+  const analytics = new AnalyticsClient(adsHub, config.analytics, {
+    http: ports.http,
+    clock: ports.clock,
+    lifecycle: ports.lifecycle,
+  });
+
+  let consent: AdConsent | undefined;
+  try {
+    let adsSupported = true;
+    if (ports.deviceInfo.isAndroid) {
+      const level = await new DeviceInfoCache(ports.deviceInfo).androidSdkLevel();
+      adsSupported = level >= MIN_ADS_SDK_LEVEL;
+    }
+    if (adsSupported) {
+      // 6.
+      consent = new AdConsent();
+      consent.startCheck();
+
+      // 7.
+      const registry = [...config.startupServices];
+      for (const service of registry) await service.initialise();
+
+      // 8.
+      wireInterstitialUnits(
+        adsHub,
+        opener,
+        config.interstitialUnits,
+        config.interstitialInterval,
+        consent,
+      );
+
+      // 9.
+      if (config.bannerUnits.length > 0) {
+        bannerHub.units.push(...config.bannerUnits);
+        opener.addHandler(bannerHub);
+        for (const unit of config.bannerUnits) await unit.initialise();
+      }
+    }
+    // 10.
+  } catch (error) {
+    // Only optional services failed to come up: report it and start the app without them.
+    reportUncaught(error);
+  }
+
+  // 11.
+  const switchHook = new AnalyticsSwitchHook(ports.preferences);
+  opener.addHandler(switchHook);
+  const app: StartedApp = { config, opener, adsHub, bannerHub, analytics, consent, switchHook };
+  options.mountRoot(app);
+
+  // 12.
+  if (config.flurryUserId !== undefined) {
+    startUnawaited(
+      ports.nativeChannel.invoke('flurry', 'userId', { userId: config.flurryUserId }),
+    );
+  }
+  return app;
+}

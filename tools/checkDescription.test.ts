@@ -1,0 +1,78 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import lumbara from '@/config/description/lumbara.json';
+
+import { main } from './checkDescription';
+
+const dir = mkdtempSync(join(tmpdir(), 'check-description-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const BUNDLED = join(__dirname, '..', 'src', 'config', 'description', 'lumbara.json');
+
+function write(name: string, content: unknown): string {
+  const file = join(dir, name);
+  writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+  return file;
+}
+
+function run(args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = main(args, { out: (l) => out.push(l), err: (l) => err.push(l) });
+  return { code, out, err };
+}
+
+describe('checkDescription main', () => {
+  it('passes the bundled description with a short OK line', () => {
+    const { code, out, err } = run([BUNDLED]);
+    expect(code).toBe(0);
+    expect(out).toEqual([`${BUNDLED}: OK (LUMBARA ONLINE, 12 routes)`]);
+    expect(err).toEqual([]);
+  });
+
+  it('prints every problem and fails', () => {
+    const file = write('bad.json', { ...lumbara, appName: 1, homeRoute: '/x' });
+    const { code, err } = run([file]);
+    expect(code).toBe(1);
+    expect(err).toEqual([
+      `${file}: 2 problems`,
+      '  appName: expected text',
+      '  homeRoute: expected the route of an entry in routes (12 known)',
+    ]);
+  });
+
+  it.each([
+    ['a file that is no JSON', () => [write('broken.json', '{"appName": ')], 1],
+    ['a missing file', () => [join(dir, 'absent.json')], 1],
+    ['no file argument', () => [], 2],
+  ])('fails on %s', (_, args, expected) => {
+    const { code, err } = run(args());
+    expect(code).toBe(expected);
+    expect(err).toHaveLength(1);
+  });
+});
+
+describe('the check-description command', () => {
+  const command = (file: string) =>
+    new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+      execFile(
+        process.execPath,
+        [require.resolve('tsx/cli'), join(__dirname, 'checkDescription.ts'), file],
+        { cwd: join(__dirname, '..') },
+        (error, stdout, stderr) =>
+          resolve({ code: error ? (error.code as number) : 0, stdout, stderr }),
+      );
+    });
+
+  it('exits 0 for the bundled description and 1 for a bad one', async () => {
+    const ok = await command(BUNDLED);
+    expect(ok.code).toBe(0);
+    expect(ok.stdout).toContain('OK');
+    const bad = await command(write('bad-cli.json', { ...lumbara, routes: [] }));
+    expect(bad.code).toBe(1);
+    expect(bad.stderr).toContain('homeRoute: expected the route of an entry in routes');
+  }, 30000);
+});
