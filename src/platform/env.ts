@@ -1,0 +1,2 @@
+// Platform facts in one place; env.web.ts gives the browser preview's.
+export const targetPlatform: 'android' | 'ios' | 'web' = 'android';

@@ -1,0 +1,39 @@
+// Records what the app tells the crash reporter; captures can be held or fail.
+
+import type { CrashHint, CrashReporter, CrashReporterOptions } from '@/platform/ports';
+
+export class FakeCrashReporter implements CrashReporter {
+  options: CrashReporterOptions | undefined;
+  appRunnerCalls = 0;
+  user: string | undefined;
+  /** Tags in the order they were set. */
+  readonly tags: { readonly name: string; readonly value: string }[] = [];
+  readonly captured: { readonly error: unknown; readonly hint?: CrashHint }[] = [];
+  readonly navigationRefs: unknown[] = [];
+  initError: unknown;
+  captureError: unknown;
+
+  async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
+    this.options = options;
+    if (this.initError !== undefined) throw this.initError;
+    this.appRunnerCalls++;
+    appRunner();
+  }
+
+  setUser(id: string): void {
+    this.user = id;
+  }
+
+  setTag(name: string, value: string): void {
+    this.tags.push({ name, value });
+  }
+
+  async captureException(error: unknown, hint?: CrashHint): Promise<void> {
+    this.captured.push(hint === undefined ? { error } : { error, hint });
+    if (this.captureError !== undefined) throw this.captureError;
+  }
+
+  registerNavigationContainer(ref: unknown): void {
+    this.navigationRefs.push(ref);
+  }
+}

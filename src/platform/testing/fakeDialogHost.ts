@@ -1,0 +1,67 @@
+// Records every dialog shown; the test presses a button by label or dismisses it.
+
+import type { DialogHost, DialogSpec } from '@/services/screenContext';
+
+export class ShownDialog {
+  closed = false;
+  /** 'button' label, or 'dismissed'. */
+  closedBy: string | undefined;
+  private resolveClosed!: () => void;
+  readonly whenClosed: Promise<void>;
+
+  constructor(readonly spec: DialogSpec) {
+    this.whenClosed = new Promise((resolve) => {
+      this.resolveClosed = resolve;
+    });
+  }
+
+  get labels(): string[] {
+    return this.spec.buttons.map((b) => b.label);
+  }
+
+  /** Presses the button with this label: the dialog closes, then its action runs. */
+  press(label: string): void {
+    const button = this.spec.buttons.find((b) => b.label === label);
+    if (!button) throw new Error(`No button "${label}" in dialog "${this.spec.title}"`);
+    this.requireOpen();
+    this.close(label);
+    button.onPress();
+  }
+
+  /** Closes the dialog without a button (back key or tap outside). */
+  dismiss(): void {
+    this.requireOpen();
+    if (!this.spec.barrierDismissible) throw new Error(`Dialog "${this.spec.title}" is modal`);
+    this.close('dismissed');
+    this.spec.onDismissed?.();
+  }
+
+  private requireOpen(): void {
+    if (this.closed) throw new Error(`Dialog "${this.spec.title}" is already closed`);
+  }
+
+  private close(by: string): void {
+    this.closed = true;
+    this.closedBy = by;
+    this.resolveClosed();
+  }
+}
+
+export class FakeDialogHost implements DialogHost {
+  readonly shown: ShownDialog[] = [];
+
+  show(spec: DialogSpec): Promise<void> {
+    const dialog = new ShownDialog(spec);
+    this.shown.push(dialog);
+    return dialog.whenClosed;
+  }
+
+  /** The dialogs still open, oldest first. */
+  get open(): ShownDialog[] {
+    return this.shown.filter((d) => !d.closed);
+  }
+
+  get last(): ShownDialog | undefined {
+    return this.shown[this.shown.length - 1];
+  }
+}

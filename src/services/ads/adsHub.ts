@@ -1,0 +1,104 @@
+// Decides, for each opening, whether an interstitial goes in front of it; holds the one
+// opening it took over until the ad closes.
+
+import { reportUncaught } from '@/app/guardedContext';
+import type { Activity } from '@/config/records';
+import type { AdsSdk, Clock } from '@/platform/ports';
+import type { OpeningHandler } from '@/services/activityOpener';
+import { AnalyticsClient, type AnalyticsAccess } from '@/services/analytics/analyticsClient';
+
+import { adsSdkState } from './adsSdkState';
+import type { AdUnit } from './adUnit';
+
+export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+
+export interface AdsHubDeps {
+  readonly clock: Clock;
+  readonly sdk: AdsSdk;
+  /** Whether the SDK reported its initialisation finished; the process-wide flag by default. */
+  readonly isSdkReady?: () => boolean;
+  /** The analytics client's instance access; throws "No initialized" when there is none. */
+  readonly analytics?: () => AnalyticsAccess;
+}
+
+export class AdsHub implements OpeningHandler {
+  readonly units: AdUnit[] = [];
+  private interval = 0;
+  pendingContinuation: (() => void) | undefined = undefined;
+  lastShownAt = 0;
+  lastShownUnit: AdUnit | undefined = undefined;
+
+  readonly sdk: AdsSdk;
+  private readonly clock: Clock;
+  private readonly isSdkReady: () => boolean;
+  readonly analytics: () => AnalyticsAccess;
+
+  constructor(deps: AdsHubDeps) {
+    this.clock = deps.clock;
+    this.sdk = deps.sdk;
+    this.isSdkReady = deps.isSdkReady ?? (() => adsSdkState.finished);
+    this.analytics = deps.analytics ?? (() => AnalyticsClient.instance);
+  }
+
+  get interstitialInterval(): number {
+    return this.interval;
+  }
+
+  setInterstitialInterval(ms: number): void {
+    this.interval = ms;
+  }
+
+  offerOpening(activity: Activity, continuation: () => void): boolean {
+    if (this.units.length === 0 || activity.interstitialPlacements.length === 0) return false;
+    const candidates = activity.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT)
+      ? this.units
+      : [];
+    if (candidates.length === 0) return false;
+
+    this.pendingContinuation = undefined;
+    const now = this.clock.now();
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval) return false;
+
+    let fallback: AdUnit | undefined;
+    for (const unit of candidates) {
+      if (!this.isSdkReady()) continue;
+      if (!unit.loaded && !unit.loading) unit.load();
+      if (!unit.loaded) continue;
+      if (!this.adsAllowed()) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingContinuation = continuation;
+        this.lastShownAt = now;
+        this.lastShownUnit = unit;
+        unit.show();
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.pendingContinuation = continuation;
+      this.lastShownAt = now;
+      fallback.show();
+      return true;
+    }
+    return false;
+  }
+
+  openingProceeds(_activity: Activity): void {}
+
+  /** Runs the opening taken over, once; called when its ad closes or fails to show. */
+  runPendingContinuation(): void {
+    const continuation = this.pendingContinuation;
+    this.pendingContinuation = undefined;
+    if (!continuation) return;
+    try {
+      continuation();
+    } catch (error) {
+      reportUncaught(error);
+    }
+  }
+
+  private adsAllowed(): boolean {
+    const analytics = this.analytics();
+    return analytics.remoteEnabled && analytics.networkSwitches.get('admob') !== false;
+  }
+}

@@ -1,0 +1,122 @@
+import { createHmac } from 'node:crypto';
+
+import * as fc from 'fast-check';
+
+import { setDebugPrint } from '@/app/debugLog';
+import { FakeClock, FakeHttp, FakeLifecycle, flushPromises } from '@/platform/testing';
+
+import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
+import { encodeQueryComponent } from './serviceUrl';
+import { signEvent } from './signature';
+
+const RUNS = 1000;
+
+beforeAll(() => setDebugPrint(() => {}));
+afterAll(() => setDebugPrint((message) => console.debug(message)));
+
+// Values a reply key may carry: right and wrong types, nesting, huge and fractional numbers.
+const anyValue: fc.Arbitrary<unknown> = fc.oneof(
+  fc.boolean(),
+  fc.integer(),
+  fc.integer({ min: -10, max: 10 }),
+  fc.constantFrom(0, 1e21, 2 ** 53, -(2 ** 60), 1.5, -0.25),
+  fc.double(),
+  fc.string(),
+  fc.constant(null),
+  fc.jsonValue({ maxDepth: 3 }),
+);
+
+const replyText: fc.Arbitrary<string> = fc.oneof(
+  fc
+    .record(
+      {
+        isEnabled: anyValue,
+        interstitialDelay: anyValue,
+        splashDelayMin: anyValue,
+        splashDelayMax: anyValue,
+        other: anyValue,
+      },
+      { requiredKeys: [] },
+    )
+    .map((reply) => JSON.stringify(reply)),
+  fc.json({ maxDepth: 4 }),
+  fc.string(),
+  fc.constantFrom('', '[]', 'null', '{', '{"isEnabled":tru}', '{"interstitialDelay":1e400}'),
+);
+
+interface Expected {
+  enabled: boolean;
+  intervals: number[];
+}
+
+// What the reply may change: each key in turn, until the first one that is wrong.
+function expectedEffects(text: string): Expected {
+  const result: Expected = { enabled: true, intervals: [] };
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return result;
+  }
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return result;
+  const { isEnabled, interstitialDelay } = reply as Record<string, unknown>;
+  if (isEnabled != null) {
+    if (typeof isEnabled !== 'boolean') return result;
+    result.enabled = isEnabled;
+  }
+  if (interstitialDelay != null) {
+    if (!Number.isSafeInteger(interstitialDelay)) return result;
+    result.intervals.push(interstitialDelay as number);
+  }
+  return result;
+}
+
+it('no ping reply throws out of ping, skips the next ping or breaks the key order', async () => {
+  await fc.assert(
+    fc.asyncProperty(replyText, async (text) => {
+      AnalyticsClient.resetInstanceForTests();
+      const clock = new FakeClock();
+      const http = new FakeHttp();
+      const intervals: number[] = [];
+      http.enqueue({ status: 200, text }, { status: 200, text });
+      const client = new AnalyticsClient(
+        { setInterstitialInterval: (ms) => intervals.push(ms) },
+        { serverUrl: 'https://a.example.test', appId: 'id', signingKey: 'k', enabled: true },
+        { http, clock, lifecycle: new FakeLifecycle() },
+      );
+      await flushPromises();
+      await expect(client.ping()).resolves.toBeUndefined();
+
+      expect(clock.pending.map((t) => t.ms)).toEqual([PING_INTERVAL_MS]);
+      const expected = expectedEffects(text);
+      expect(client.remoteEnabled).toBe(expected.enabled);
+      expect(intervals).toEqual([...expected.intervals, ...expected.intervals]);
+    }),
+    { numRuns: RUNS },
+  );
+});
+
+it('query encoding and signatures hold for any input', () => {
+  fc.assert(
+    fc.property(
+      fc.string({ unit: 'grapheme' }),
+      fc.string({ unit: 'grapheme', minLength: 1 }),
+      fc.integer({ min: 0, max: 9_999_999_999_999 }),
+      (appId, key, t) => {
+        expect(`x=${encodeQueryComponent(appId)}`).toBe(
+          new URLSearchParams({ x: appId }).toString(),
+        );
+        const message = `${appId}:${t}:admob:i`;
+        const signature = signEvent(key, message);
+        expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
+        expect(signature).toBe(
+          createHmac('sha1', Buffer.from(key, 'utf8'))
+            .update(Buffer.from(message, 'utf8'))
+            .digest('base64url')
+            .toLowerCase(),
+        );
+      },
+    ),
+    { numRuns: RUNS },
+  );
+});
