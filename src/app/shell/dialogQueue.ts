@@ -1,0 +1,83 @@
+// The app's modal dialogs, one at a time: later requests wait until the open dialog closes.
+// Plain state with getState/subscribe; DialogHost.tsx draws the open dialog.
+
+import { reportUncaught } from '@/app/guardedContext';
+import type { DialogHost, DialogSpec } from '@/services/screenContext';
+
+export interface OpenDialog {
+  /** Distinguishes two dialogs with the same texts. */
+  readonly id: number;
+  readonly spec: DialogSpec;
+}
+
+interface Pending extends OpenDialog {
+  readonly resolve: () => void;
+}
+
+export class DialogQueue implements DialogHost {
+  #open: Pending | null = null;
+  readonly #waiting: Pending[] = [];
+  readonly #listeners = new Set<() => void>();
+  #nextId = 1;
+
+  getState = (): OpenDialog | null => this.#open;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  show(spec: DialogSpec): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const pending: Pending = { id: this.#nextId++, spec, resolve };
+      if (this.#open) {
+        this.#waiting.push(pending);
+      } else {
+        this.#open = pending;
+        this.#emit();
+      }
+    });
+  }
+
+  /** A press of the open dialog's button at `index`: the dialog closes, then the button acts. */
+  press(id: number, index: number): void {
+    const open = this.#open;
+    if (!open || open.id !== id) return;
+    const button = open.spec.buttons[index];
+    if (!button) return;
+    this.#close(open);
+    run(button.onPress);
+  }
+
+  /**
+   * A tap outside the open dialog or the back key. Closes it only when its barrier is
+   * dismissible; answers whether it did.
+   */
+  dismiss(id: number): boolean {
+    const open = this.#open;
+    if (!open || open.id !== id || !open.spec.barrierDismissible) return false;
+    this.#close(open);
+    if (open.spec.onDismissed) run(open.spec.onDismissed);
+    return true;
+  }
+
+  #close(open: Pending): void {
+    this.#open = this.#waiting.shift() ?? null;
+    open.resolve();
+    this.#emit();
+  }
+
+  #emit(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+function run(action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
