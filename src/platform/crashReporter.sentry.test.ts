@@ -1,0 +1,64 @@
+// The reporter on the real SDK with its fetch transport: what reaches the ingest service.
+
+import * as Sentry from '@sentry/react-native';
+
+import { createCrashReporter } from '@/platform/crashReporter';
+import type { CrashEvent, CrashHint } from '@/platform/ports';
+
+const DSN = 'https://0123456789abcdef0123456789abcdef@127.0.0.1:8443/17650';
+
+function activityTag(event: CrashEvent, hint: CrashHint): CrashEvent {
+  if (typeof hint === 'string') event.tags = { ...(event.tags ?? {}), activity: hint };
+  return event;
+}
+
+type Sent = { url: string; items: Record<string, unknown>[] };
+
+it('sends the captured error to the DSN host with user, tags, release and the text hint', async () => {
+  const sent: Sent[] = [];
+  const originalFetch = global.fetch;
+  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    const items = String(init?.body)
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
+    sent.push({ url: String(url), items });
+    return { status: 200, headers: { get: () => null } } as unknown as Response;
+  }) as typeof fetch;
+
+  try {
+    const reporter = createCrashReporter();
+    await reporter.init(
+      { dsn: DSN, release: 'com.example+9.0.0+9034@2.0.10', beforeSend: activityTag },
+      () => {},
+    );
+    reporter.setUser('17650');
+    reporter.setTag('appVersion', '9.0.0');
+    await reporter.captureException(new Error('boom'), 'Home');
+    await reporter.captureException(new Error('plain'));
+    await Sentry.flush();
+
+    const integrations = Sentry.getClient()
+      ?.getOptions()
+      .integrations.map((i) => i.name);
+    expect(integrations).toContain('ReactNavigation');
+    expect(integrations).not.toContain('ReactNativeErrorHandlers');
+
+    const events = sent.map(({ url, items }) => ({ url, event: items[2] }));
+    expect(events).toHaveLength(2);
+    for (const { url } of events) {
+      expect(url).toMatch(/^https:\/\/127\.0\.0\.1:8443\/api\/17650\/envelope\//);
+    }
+    expect(events[0].event).toEqual(
+      expect.objectContaining({
+        release: 'com.example+9.0.0+9034@2.0.10',
+        user: expect.objectContaining({ id: '17650' }),
+        tags: expect.objectContaining({ appVersion: '9.0.0', activity: 'Home' }),
+      }),
+    );
+    expect(events[1].event.tags).not.toHaveProperty('activity');
+  } finally {
+    global.fetch = originalFetch;
+    await Sentry.close();
+  }
+});

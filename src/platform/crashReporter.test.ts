@@ -1,0 +1,122 @@
+import { createCrashReporter, DROPPED_INTEGRATIONS } from '@/platform/crashReporter';
+import type { CrashEvent, CrashHint } from '@/platform/ports';
+
+type Options = {
+  dsn: string;
+  release: string;
+  beforeSend: (event: object, hint: object) => object | null;
+  integrations: (defaults: { name: string }[]) => { name: string }[];
+};
+
+function fakeSentry() {
+  const navigation = { name: 'ReactNavigation', registerNavigationContainer: jest.fn() };
+  const sdk = {
+    init: jest.fn<void, [Options]>(),
+    setUser: jest.fn(),
+    setTag: jest.fn(),
+    captureException: jest.fn(),
+    reactNavigationIntegration: jest.fn(() => navigation),
+  };
+  const options = () => sdk.init.mock.calls[0][0];
+  return { sdk, navigation, options };
+}
+
+const settings = (beforeSend = (event: CrashEvent, _hint: CrashHint) => event) => ({
+  dsn: 'https://0123456789abcdef0123456789abcdef@127.0.0.1:8443/17650',
+  release: 'com.example+1.0.0+1@2.0.10',
+  beforeSend,
+});
+
+function reporterWith(f: ReturnType<typeof fakeSentry>) {
+  return createCrashReporter(f.sdk as unknown as Parameters<typeof createCrashReporter>[0]);
+}
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+it('initialises with the DSN and release, then runs the app once', async () => {
+  const f = fakeSentry();
+  const appRunner = jest.fn();
+  await reporterWith(f).init(settings(), appRunner);
+  expect(f.options()).toEqual(
+    expect.objectContaining({ dsn: settings().dsn, release: settings().release }),
+  );
+  expect(appRunner).toHaveBeenCalledTimes(1);
+  expect(f.sdk.init.mock.invocationCallOrder[0]).toBeLessThan(
+    appRunner.mock.invocationCallOrder[0],
+  );
+});
+
+it("drops Sentry's own uncaught-error handlers and adds navigation breadcrumbs", async () => {
+  const f = fakeSentry();
+  await reporterWith(f).init(settings(), () => {});
+  const defaults = [...DROPPED_INTEGRATIONS, 'InboundFilters', 'Dedupe'].map((name) => ({ name }));
+  expect(
+    f
+      .options()
+      .integrations(defaults)
+      .map((i) => i.name),
+  ).toEqual(['InboundFilters', 'Dedupe', 'ReactNavigation']);
+
+  const ref = { current: {} };
+  reporterWith(f).registerNavigationContainer(ref); // before init: nothing to register with
+  const reporter = reporterWith(f);
+  await reporter.init(settings(), () => {});
+  reporter.registerNavigationContainer(ref);
+  expect(f.navigation.registerNavigationContainer).toHaveBeenCalledWith(ref);
+});
+
+it.each<[string, object, CrashHint]>([
+  ['a text in data becomes our text hint', { data: 'Home' }, 'Home'],
+  ['other data leaves the Sentry hint', { data: { id: 3 } }, { data: { id: 3 } }],
+  ['no data leaves the Sentry hint', { originalException: 'x' }, { originalException: 'x' }],
+])('before-send: %s', async (_what, sentryHint, ours) => {
+  const f = fakeSentry();
+  const beforeSend = jest.fn((event: CrashEvent) => ({ ...event, tags: { seen: 'yes' } }));
+  await reporterWith(f).init(settings(beforeSend), () => {});
+  const event = { message: 'boom' };
+  expect(f.options().beforeSend(event, sentryHint)).toEqual({
+    message: 'boom',
+    tags: { seen: 'yes' },
+  });
+  expect(beforeSend).toHaveBeenCalledWith(event, ours);
+});
+
+it('a text hint travels as Sentry hint data; no hint, no second argument', async () => {
+  const f = fakeSentry();
+  const reporter = reporterWith(f);
+  const error = new Error('boom');
+  await reporter.captureException(error, 'About');
+  await reporter.captureException(error);
+  expect(f.sdk.captureException.mock.calls).toEqual([[error, { data: 'About' }], [error]]);
+});
+
+it('sets the user by id and tags by name', () => {
+  const f = fakeSentry();
+  const reporter = reporterWith(f);
+  reporter.setUser('17650');
+  reporter.setTag('appVersion', '9.0.0');
+  expect(f.sdk.setUser).toHaveBeenCalledWith({ id: '17650' });
+  expect(f.sdk.setTag).toHaveBeenCalledWith('appVersion', '9.0.0');
+});
+
+it('a failing SDK never reaches the app, and the app still runs', async () => {
+  const f = fakeSentry();
+  const fail = () => {
+    throw new Error('sdk broke');
+  };
+  f.sdk.init.mockImplementation(fail);
+  f.sdk.setUser.mockImplementation(fail);
+  f.sdk.setTag.mockImplementation(fail);
+  f.sdk.captureException.mockImplementation(fail);
+  f.navigation.registerNavigationContainer.mockImplementation(fail);
+  const reporter = reporterWith(f);
+  const appRunner = jest.fn();
+
+  await expect(reporter.init(settings(), appRunner)).resolves.toBeUndefined();
+  expect(appRunner).toHaveBeenCalledTimes(1);
+  expect(() => reporter.setUser('1')).not.toThrow();
+  expect(() => reporter.setTag('a', 'b')).not.toThrow();
+  expect(() => reporter.registerNavigationContainer({})).not.toThrow();
+  await expect(reporter.captureException(new Error('x'), 'Home')).resolves.toBeUndefined();
+});

@@ -1,0 +1,29 @@
+// The build settings, handed over by app.config.ts in Expo's `extra`. Checked for presence
+// only (app.config.ts validated them at build time); values are never printed, as one of
+// them is the analytics signing key.
+
+import Constants from 'expo-constants';
+
+import { SETTINGS, type BuildSettings } from '@/config/buildSettings';
+
+export class MissingSettingsError extends Error {
+  constructor(detail: string) {
+    super(`Build settings unavailable: ${detail}`);
+    this.name = 'MissingSettingsError';
+  }
+}
+
+export function readSettings(extra: unknown = Constants.expoConfig?.extra): BuildSettings {
+  const settings = (extra as { settings?: unknown } | null | undefined)?.settings;
+  if (typeof settings !== 'object' || settings === null) {
+    throw new MissingSettingsError('expoConfig.extra.settings is absent');
+  }
+  const record = settings as Record<string, unknown>;
+  const missing = SETTINGS.filter(
+    ({ key }) => typeof record[key] !== 'string' || record[key] === '',
+  ).map(({ key }) => key);
+  if (missing.length > 0) {
+    throw new MissingSettingsError(`missing or not a text: ${missing.join(', ')}`);
+  }
+  return record as unknown as BuildSettings;
+}
