@@ -95,6 +95,10 @@ export function WebView(props: WebViewProps) {
 
   const onError: RNWebViewProps['onError'] = (event) => {
     const { url, code, description } = event.nativeEvent;
+    // The component would lay its own error panel over the view until a later load happens
+    // to match its start address; the packaged error page takes its place instead. The
+    // native view's own error page is left as it is.
+    event.preventDefault();
     commit(event.nativeEvent);
     latest.current.onLoadError(controller, url, code, description);
   };
