@@ -141,14 +141,23 @@ describe('start-up', () => {
     expect(ports.nativeChannel.calls).toEqual([]);
   });
 
-  it('sends a failing Flurry call to the crash reporter', async () => {
-    const setup = makePorts();
-    const captured: unknown[] = [];
+  it('sends a failing Flurry call to the crash reporter, with the scope already set', async () => {
+    const setup = makePorts({ deviceInfo: new FakeDeviceInfo(false) });
+    const scopeAtCapture: unknown[] = [];
+    const capture = setup.ports.crashReporter.captureException.bind(setup.ports.crashReporter);
+    setup.ports.crashReporter.captureException = (error, hint) => {
+      scopeAtCapture.push({
+        user: setup.ports.crashReporter.user,
+        tags: setup.ports.crashReporter.tags.length,
+      });
+      return capture(error, hint);
+    };
     const { ports } = await start(bundled, setup);
     // No native side answers "flurry" here, so the call rejects.
     await new Promise((r) => setTimeout(r, 0));
-    captured.push(...ports.crashReporter.captured.map((c) => String(c.error)));
-    expect(captured.some((text) => String(text).includes('flurry'))).toBe(true);
+    const texts = ports.crashReporter.captured.map((c) => String(c.error));
+    expect(texts.some((text) => text.includes('flurry'))).toBe(true);
+    expect(scopeAtCapture).toEqual(texts.map(() => ({ user: '17650', tags: 4 })));
   });
 
   it('still starts the app when the device information cannot be read', async () => {
@@ -182,7 +191,12 @@ describe('crash-report settings', () => {
   });
 
   it.each([
-    ['a text hint adds the activity tag', { tags: { a: '1' } }, '/about', { a: '1', activity: '/about' }],
+    [
+      'a text hint adds the activity tag',
+      { tags: { a: '1' } },
+      '/about',
+      { a: '1', activity: '/about' },
+    ],
     ['a text hint creates the tag map', {}, 'Dashboard', { activity: 'Dashboard' }],
     ['any other hint leaves the event unchanged', { tags: { a: '1' } }, { data: 1 }, { a: '1' }],
     ['no hint leaves the event unchanged', {}, undefined, undefined],

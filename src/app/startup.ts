@@ -97,10 +97,20 @@ export function runStartup(options: StartupOptions): { mounted: Promise<StartedA
     resolveMounted = resolve;
   });
 
+  let scopeConfigured = false;
+  const configureScopeOnce = () => {
+    if (scopeConfigured) return;
+    scopeConfigured = true;
+    configureScope(ports.crashReporter, config);
+  };
+
   let appStarted = false;
   const appRunner = () => {
     if (appStarted) return;
     appStarted = true;
+    // The client is initialised once it runs the app; the scope goes on before any service
+    // can report, since off Android the set-up below reaches its first report without a wait.
+    configureScopeOnce();
     startUnawaited(async () => resolveMounted(await setUpServicesAndMount(config, options)));
   };
 
@@ -115,7 +125,6 @@ export function runStartup(options: StartupOptions): { mounted: Promise<StartedA
       // A crash reporter that fails to come up must not keep the app from starting.
       appRunner();
     }
-    configureScope(ports.crashReporter, config);
   });
 
   return { mounted };
@@ -183,9 +192,7 @@ async function setUpServicesAndMount(
 
   // 12.
   if (config.flurryUserId !== undefined) {
-    startUnawaited(
-      ports.nativeChannel.invoke('flurry', 'userId', { userId: config.flurryUserId }),
-    );
+    startUnawaited(ports.nativeChannel.invoke('flurry', 'userId', { userId: config.flurryUserId }));
   }
   return app;
 }
