@@ -54,6 +54,7 @@ export class FrameSession {
   private pendingMove = 0;
   private ownLoad: string | undefined;
   private expected: Expected | undefined;
+  private stopOvershotWatch: () => void = () => undefined;
   private readonly onLoad = () => this.loaded();
   private handlers: FrameHandlers = {
     navigationRequest: () => 'allow',
@@ -82,6 +83,7 @@ export class FrameSession {
   }
 
   detach(): void {
+    this.stopOvershotWatch();
     this.frame?.removeEventListener('load', this.onLoad);
   }
 
@@ -113,6 +115,15 @@ export class FrameSession {
   private move(steps: number): void {
     if (steps === 0) return;
     this.pendingMove += steps;
+    // A move that the frame's entries cannot hold lands on the app's own entries, whose
+    // popstate is the system back key: left as it is, each back request would move again.
+    // The model was wrong then; nothing behind the current page is known any more.
+    const overshot = () => {
+      this.pendingMove = 0;
+      this.history.dropBehind();
+    };
+    window.addEventListener('popstate', overshot, { once: true });
+    this.stopOvershotWatch = () => window.removeEventListener('popstate', overshot);
     window.history.go(steps);
   }
 
@@ -152,13 +163,22 @@ export class FrameSession {
     // The empty document a new frame starts with is no page of the history.
     if (href === 'about:blank' && this.history.length === 0) return;
     this.ownLoad = undefined;
+    this.stopOvershotWatch();
     const expected = this.expected;
     if (expected && href !== undefined && href !== expected.url) this.expected = undefined;
+    // The browser's own Back or Forward, out of a page we cannot see into.
+    const traversed =
+      href !== undefined &&
+      this.frame?.contentWindow?.navigation?.activation?.navigationType === 'traverse';
 
     if (this.pendingMove !== 0) {
       this.history.moved(this.pendingMove);
       this.pendingMove = 0;
       if (href !== undefined) this.history.replaced(href);
+    } else if (traversed && this.history.at(-1) === href) {
+      this.history.moved(-1);
+    } else if (traversed && this.history.at(1) === href) {
+      this.history.moved(1);
     } else {
       const url =
         href ?? (this.expected && !this.expected.committed ? this.expected.url : undefined);
@@ -218,6 +238,7 @@ export class FrameSession {
         if (from >= 0 && to >= 0) this.pendingMove = to - from;
       }
       if (event.destination.sameDocument && this.pendingMove !== 0) {
+        this.stopOvershotWatch();
         this.history.moved(this.pendingMove);
         this.pendingMove = 0;
         this.history.replaced(url);

@@ -1,0 +1,9 @@
+export {
+  launchBrowser,
+  openApp,
+  previewUrl,
+  screenshot,
+  watchPage,
+  type BrowserSession,
+} from './browser';
+export { devServices } from './devServices';

@@ -1,0 +1,284 @@
+// The web page screens of the preview as a person uses them: packaged pages served from the
+// app itself, the link policy inside them, the error page and the back button's walk through
+// the page history. Websites are served by the test through request routing; nothing here
+// reaches the real network. Ads are made to fail (?adsFail=1) so no interstitial comes between.
+import type { BrowserContext, FrameLocator, Locator, Page, Request, Route } from 'playwright-core';
+
+import { launchBrowser, openApp, previewUrl, screenshot, type BrowserSession } from './support';
+
+const PORTAL = 'https://portal.lumbara.example';
+const UPDATE_TITLE = '>>LUMBARA UPDATE';
+const UPDATE_PAGE = 'custompage_1636143199_b6ce6008d3';
+const UPDATE_HEADING = 'What is new on Lumbara';
+const LOGIN_TITLE = '>>LUMBARA LOGIN';
+const ERROR_HEADING = 'This page could not be loaded';
+const OFFLINE_TEXT = 'You seem to be offline, or the page is not reachable right now.';
+
+/**
+ * Runs `check` until it passes (Playwright's auto-waiting assertions are not part of
+ * playwright-core); the last failure is thrown when time runs out.
+ */
+async function until(check: () => Promise<void>, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+async function expectText(locator: Locator, text: string): Promise<void> {
+  await until(async () => expect(await locator.textContent({ timeout: 1000 })).toBe(text));
+}
+
+async function expectVisible(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+}
+
+/** What the preview's launcher records of the URLs it handed off. */
+type LauncherWindow = Window & { __launchedUrls?: string[] };
+
+let session: BrowserSession;
+let context: BrowserContext;
+let page: Page;
+let pageErrors: string[];
+
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  // A fresh context per test: empty storage (a first launch) and a history of its own.
+  context = await session.browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 915 },
+  });
+  // Nothing reaches the real network; a test serves the sites it needs (later routes win).
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('internetdisconnected'),
+  );
+  page = await context.newPage();
+  // The launcher may open a tab for what it hands off; nobody looks at it.
+  context.on('page', (popup) => {
+    if (popup !== page) void popup.close().catch(() => undefined);
+  });
+  pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+});
+
+afterEach(async () => {
+  const name = expect.getState().currentTestName ?? 'webContent';
+  await screenshot(page, `webContent ${name}`).catch(() => undefined);
+  await context.close();
+  // Whatever the page did, nothing of it may have thrown.
+  expect(pageErrors).toEqual([]);
+});
+
+function isPreview(url: string): boolean {
+  return url.startsWith(previewUrl());
+}
+
+/** A portal page served by the test. */
+function portalPage(title: string, text: string): (route: Route) => Promise<void> {
+  return (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<!DOCTYPE html><html><head><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
+    });
+}
+
+async function startApp(): Promise<void> {
+  await openApp(page, { path: '/?adsFail=1' });
+  // The launch notice of a first launch comes first.
+  const ok = page.getByTestId('dialog-button-OK');
+  await ok.click();
+  await ok.waitFor({ state: 'hidden' });
+  await expectVisible(page.getByTestId('dashboard'));
+}
+
+async function openTile(label: string): Promise<void> {
+  await page.getByTestId('dashboard').getByText(label, { exact: true }).click();
+  await expectText(appBarTitle(), label);
+}
+
+/** The title of the screen on top; screens below stay in the page, hidden. */
+function appBarTitle() {
+  return page.getByTestId('app-bar-title').filter({ visible: true });
+}
+
+function webFrameElement() {
+  return page.locator('[data-testid="web-view-frame"]').filter({ visible: true });
+}
+
+function webFrame(): FrameLocator {
+  return webFrameElement().contentFrame();
+}
+
+/** The address of the document in the shown web view. */
+async function frameAddress(): Promise<string> {
+  const frame = await (await webFrameElement().elementHandle())?.contentFrame();
+  if (!frame) throw new Error('The web view shows no document');
+  return frame.url();
+}
+
+async function back(): Promise<void> {
+  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+}
+
+async function browserBack(): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+/** Escape where the app hears it: the app's own document, not the page in the frame. */
+async function escape(): Promise<void> {
+  await appBarTitle().click();
+  await page.keyboard.press('Escape');
+}
+
+async function expectUpdatePage(): Promise<void> {
+  await expectText(appBarTitle(), UPDATE_TITLE);
+  await expectText(webFrame().getByRole('heading', { level: 1 }), UPDATE_HEADING);
+  expect(await frameAddress()).toContain(UPDATE_PAGE);
+}
+
+async function expectDashboard(): Promise<void> {
+  await expectVisible(page.getByTestId('dashboard'));
+  await expectText(appBarTitle(), 'LUMBARA APP');
+  await until(async () => expect(await webFrameElement().count()).toBe(0));
+}
+
+it('loads a packaged page from the app itself, with no request leaving its origin', async () => {
+  await startApp();
+  const requests: Request[] = [];
+  context.on('request', (request) => requests.push(request));
+  await openTile(UPDATE_TITLE);
+
+  await expectText(webFrame().getByRole('heading', { level: 1 }), UPDATE_HEADING);
+  expect(isPreview(await frameAddress())).toBe(true);
+  // The page and whatever it loads come from the app; so does anything naming the page.
+  const ofPage = requests.filter(
+    (r) => r.frame() !== page.mainFrame() || r.url().includes('custompage_'),
+  );
+  const urls = ofPage.map((r) => r.url());
+  expect(urls.filter((url) => url.includes(UPDATE_PAGE))).not.toEqual([]);
+  expect(urls.filter((url) => !isPreview(url))).toEqual([]);
+});
+
+it('opens the screen of an in-app link and keeps the packaged page for the way back', async () => {
+  await context.route(`${PORTAL}/**`, portalPage('Member login', 'Sign in with your member ID'));
+  await startApp();
+  await openTile(UPDATE_TITLE);
+  const before = await frameAddress();
+
+  await webFrame().locator('#login-link').click();
+  await expectText(appBarTitle(), LOGIN_TITLE);
+  await expectVisible(webFrame().getByText('Sign in with your member ID'));
+
+  await back();
+  await expectUpdatePage();
+  expect(await frameAddress()).toBe(before);
+});
+
+it('hands a tel: link to the launcher unchanged and stays on the page', async () => {
+  await startApp();
+  await openTile(UPDATE_TITLE);
+  const before = await frameAddress();
+
+  await webFrame().locator('a[href^="tel:"]').click();
+  await page.waitForFunction(() => ((window as LauncherWindow).__launchedUrls ?? []).length > 0);
+  expect(await page.evaluate(() => (window as LauncherWindow).__launchedUrls)).toEqual([
+    'tel:+15550134567',
+  ]);
+  await expectUpdatePage();
+  expect(await frameAddress()).toBe(before);
+});
+
+it('shows the error page for a failed load, and one back skips the failed page', async () => {
+  await context.route(`${PORTAL}/**`, (route) => route.abort('internetdisconnected'));
+  await startApp();
+  await openTile(UPDATE_TITLE);
+
+  await webFrame().locator('#portal-link').click();
+  await expectText(webFrame().getByRole('heading', { level: 1 }), ERROR_HEADING);
+  await expectVisible(webFrame().getByText(OFFLINE_TEXT));
+  expect(await frameAddress()).toContain('plinth_sys_vestaro_error_page');
+  await screenshot(page, 'webContent error page');
+  await expectText(appBarTitle(), UPDATE_TITLE);
+
+  await back();
+  await expectUpdatePage();
+
+  await back();
+  await expectDashboard();
+});
+
+it('walks back through the page history before it leaves the screen', async () => {
+  await context.route(`${PORTAL}/**`, portalPage('Lumbara portal', 'Welcome to the portal'));
+  await startApp();
+  await openTile(UPDATE_TITLE);
+
+  await webFrame().locator('#portal-link').click();
+  await expectVisible(webFrame().getByText('Welcome to the portal'));
+  await expectText(appBarTitle(), UPDATE_TITLE);
+
+  await back();
+  await expectUpdatePage();
+
+  await back();
+  await expectDashboard();
+});
+
+it('walks the same way back with the browser Back button', async () => {
+  await context.route(`${PORTAL}/**`, portalPage('Lumbara portal', 'Welcome to the portal'));
+  await startApp();
+  await openTile(UPDATE_TITLE);
+
+  await webFrame().locator('#portal-link').click();
+  await expectVisible(webFrame().getByText('Welcome to the portal'));
+
+  // The browser's Back over the joint history of the window and its frame; page.goBack()
+  // waits for a navigation of the app's own document, which this is not.
+  await browserBack();
+  await expectUpdatePage();
+
+  await browserBack();
+  await expectDashboard();
+});
+
+it('walks the same way back with the Escape key', async () => {
+  await context.route(`${PORTAL}/**`, portalPage('Lumbara portal', 'Welcome to the portal'));
+  await startApp();
+  await openTile(UPDATE_TITLE);
+
+  await webFrame().locator('#portal-link').click();
+  await expectVisible(webFrame().getByText('Welcome to the portal'));
+
+  await escape();
+  await expectUpdatePage();
+
+  await escape();
+  await expectDashboard();
+});
+
+it('shows a website page under the activity title', async () => {
+  const served: string[] = [];
+  await context.route(`${PORTAL}/**`, async (route) => {
+    served.push(`${route.request().method()} ${route.request().url()}`);
+    await portalPage('Lumbara Mall - Sign in', 'Enter your member ID and password')(route);
+  });
+  await startApp();
+  await openTile(LOGIN_TITLE);
+
+  await expectVisible(webFrame().getByText('Enter your member ID and password'));
+  await expectText(appBarTitle(), LOGIN_TITLE);
+  expect(served).toContain(`GET ${PORTAL}/mall/Login/Index`);
+});
