@@ -1,0 +1,171 @@
+// Cold start of an exported web preview: from navigation start to a given element being visible
+// (laid out with a size, not hidden, not fully transparent), each load in a fresh browser context
+// so nothing is cached. The page notes the moment itself, so Playwright's polling adds nothing.
+import { chromium, type Browser } from 'playwright-core';
+
+import { servePreview } from '../tools/servePreview';
+import { median } from './lib/stats';
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface ColdStartTarget {
+  readonly label: string;
+  readonly dir: string;
+  /** The testID of the element whose appearance ends the measurement. */
+  readonly testId: string;
+}
+
+export interface ColdStartResult {
+  readonly label: string;
+  readonly testId: string;
+  readonly samplesMs: readonly number[];
+  /** Medians of the other moments of each load, for where the time goes. */
+  readonly medianScriptsLoadedMs: number;
+  readonly medianDomContentLoadedMs: number | undefined;
+  readonly medianFirstElementMs: number;
+  readonly loads: readonly LoadTimings[];
+  readonly medianMs: number;
+  readonly minMs: number;
+  readonly maxMs: number;
+}
+
+declare global {
+  interface Window {
+    __benchVisibleAt?: number;
+    __benchFirstElementAt?: number;
+  }
+}
+
+// Runs in the page before any of its scripts. Kept as text: tsx's name-keeping helpers inside a
+// function handed to the page would not exist there.
+function watchScript(testId: string): string {
+  return `(() => {
+  const selector = ${JSON.stringify(`[data-testid="${testId}"]`)};
+  const visible = (el) => {
+    const rect = el.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) return false;
+    return el.checkVisibility
+      ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      : getComputedStyle(el).visibility !== 'hidden';
+  };
+  const probe = () => {
+    if (window.__benchVisibleAt !== undefined) return true;
+    if (window.__benchFirstElementAt === undefined && document.querySelector('[data-testid]'))
+      window.__benchFirstElementAt = performance.now();
+    const el = document.querySelector(selector);
+    if (el && visible(el)) {
+      window.__benchVisibleAt = performance.now();
+      return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (probe()) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  // Style-only changes (a fade-in) fire no mutation on the element's subtree.
+  const poll = () => {
+    if (!probe()) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+})();`;
+}
+
+/** One load's moments, in ms since navigation start. */
+export interface LoadTimings {
+  /** The last script file fully downloaded. */
+  readonly scriptsLoadedMs: number;
+  /** DOMContentLoaded: the deferred bundle has run (undefined if not yet fired). */
+  readonly domContentLoadedMs: number | undefined;
+  /** The first element with a testID in the page: React's first commit. */
+  readonly firstElementMs: number;
+  readonly visibleMs: number;
+}
+
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  testId: string,
+  timeoutMs: number,
+): Promise<LoadTimings> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript({ content: watchScript(testId) });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+    await page.waitForFunction(() => window.__benchVisibleAt, undefined, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
+    return await page.evaluate(() => {
+      const scripts = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((e) => e.initiatorType === 'script');
+      const nav = performance.getEntriesByType('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      const dcl = nav?.domContentLoadedEventStart ?? 0;
+      return {
+        scriptsLoadedMs: Math.max(0, ...scripts.map((e) => e.responseEnd)),
+        domContentLoadedMs: dcl > 0 ? dcl : undefined,
+        firstElementMs: window.__benchFirstElementAt ?? 0,
+        visibleMs: window.__benchVisibleAt ?? 0,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Loads every target `runs` times, interleaved so drift on the machine hits all alike, after one
+ * discarded warm-up load each (the browser's own first-use costs).
+ */
+export async function measureColdStarts(
+  targets: readonly ColdStartTarget[],
+  options: { runs: number; executablePath: string; timeoutMs?: number },
+): Promise<ColdStartResult[]> {
+  const timeoutMs = options.timeoutMs ?? 30_000;
+  const servers = await Promise.all(targets.map((t) => servePreview({ dir: t.dir })));
+  const browser = await chromium.launch({
+    executablePath: options.executablePath,
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    const loads = targets.map(() => [] as LoadTimings[]);
+    for (let run = 0; run <= options.runs; run++) {
+      for (let i = 0; i < targets.length; i++) {
+        const load = await loadOnce(browser, `${servers[i].url}/`, targets[i].testId, timeoutMs);
+        if (run > 0) loads[i].push(load);
+      }
+    }
+    return targets.map((t, i) => {
+      const samplesMs = loads[i].map((l) => l.visibleMs);
+      const dcl = loads[i].flatMap((l) =>
+        l.domContentLoadedMs === undefined ? [] : [l.domContentLoadedMs],
+      );
+      return {
+        label: t.label,
+        testId: t.testId,
+        samplesMs,
+        medianMs: median(samplesMs),
+        minMs: Math.min(...samplesMs),
+        maxMs: Math.max(...samplesMs),
+        medianScriptsLoadedMs: median(loads[i].map((l) => l.scriptsLoadedMs)),
+        medianDomContentLoadedMs: dcl.length > 0 ? median(dcl) : undefined,
+        medianFirstElementMs: median(loads[i].map((l) => l.firstElementMs)),
+        loads: loads[i],
+      };
+    });
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => s.close()));
+  }
+}

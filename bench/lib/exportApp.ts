@@ -1,0 +1,100 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { execLogged, sleep } from './exec';
+
+export type Platform = 'web' | 'android';
+
+export interface ExportJob {
+  readonly label: string;
+  readonly projectDir: string;
+  readonly platform: Platform;
+  readonly sourceMaps: boolean;
+  readonly outDir: string;
+  readonly logFile: string;
+}
+
+export interface ExportResult {
+  readonly job: ExportJob;
+  readonly ok: boolean;
+  readonly seconds: number;
+  readonly error?: string;
+}
+
+/**
+ * The environment of an export with the development build settings: every APP_* variable is
+ * dropped so each setting takes its development default.
+ */
+export function devSettingsEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const out: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(env)) if (!k.startsWith('APP_')) out[k] = v;
+  return {
+    ...(out as NodeJS.ProcessEnv),
+    CI: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    EXPO_NO_TELEMETRY: '1',
+    SENTRY_DISABLE_AUTO_UPLOAD: 'true',
+  };
+}
+
+/** The bundle files an export wrote for its platform (web: *.js, android: *.hbc). */
+export function bundleFiles(outDir: string, platform: Platform): string[] {
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  if (!existsSync(dir)) return [];
+  const ext = platform === 'web' ? '.js' : '.hbc';
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(ext))
+    .sort()
+    .map((f) => join(dir, f));
+}
+
+async function exportOnce(job: ExportJob, attempt: number): Promise<number> {
+  const args = ['export', '--platform', job.platform, '--output-dir', job.outDir];
+  if (job.sourceMaps) args.push('--source-maps');
+  return execLogged(join(job.projectDir, 'node_modules', '.bin', 'expo'), args, {
+    cwd: job.projectDir,
+    env: devSettingsEnv(process.env),
+    logFile: attempt === 1 ? job.logFile : job.logFile.replace(/\.log$/, `.${attempt}.log`),
+  });
+}
+
+/**
+ * Exports once, and once more after a pause when that fails: the app's code changes under the
+ * bench while others work, and a half-written file usually settles within seconds.
+ */
+export async function runExport(job: ExportJob, retryDelayMs = 20_000): Promise<ExportResult> {
+  const started = Date.now();
+  let code = await exportOnce(job, 1);
+  if (code !== 0) {
+    console.log(`  ${job.label}: export failed (exit ${code}), retrying ...`);
+    await sleep(retryDelayMs);
+    code = await exportOnce(job, 2);
+  }
+  const seconds = (Date.now() - started) / 1000;
+  if (code === 0 && bundleFiles(job.outDir, job.platform).length > 0)
+    return { job, ok: true, seconds };
+  return {
+    job,
+    ok: false,
+    seconds,
+    error: code === 0 ? 'no bundle written' : `exit ${code}; see ${job.logFile}`,
+  };
+}
+
+/** Runs each lane's jobs in order, the lanes side by side. */
+export async function runLanes(lanes: readonly (readonly ExportJob[])[]): Promise<ExportResult[]> {
+  const results = await Promise.all(
+    lanes.map(async (lane) => {
+      const out: ExportResult[] = [];
+      for (const job of lane) {
+        const r = await runExport(job);
+        console.log(
+          `  ${job.label}: ${r.ok ? `done in ${r.seconds.toFixed(0)} s` : `FAILED (${r.error})`}`,
+        );
+        out.push(r);
+      }
+      return out;
+    }),
+  );
+  return results.flat();
+}

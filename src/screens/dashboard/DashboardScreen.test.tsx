@@ -1,0 +1,288 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { readBuildSettings } from '@/config/buildSettings';
+import { loadBundledAppConfig } from '@/config/loadAppConfig';
+import {
+  DashboardActivity,
+  RouteEntry,
+  SEARCH_ACTION,
+  type AppConfig,
+  type DashboardActivityFields,
+} from '@/config/records';
+import { APP_THEME, makeConfig } from '@/screens/testing/fixtures';
+import { renderScreen } from '@/screens/testing/renderScreen';
+
+import { DashboardScreen } from './DashboardScreen';
+
+jest.mock(
+  '@/platform/systemBack',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
+  () => require('@/screens/testing/fakeSystemBack').systemBackModule,
+);
+
+const LABELS = [
+  '>>LUMBARA UPDATE',
+  '>>  ALL ABOUT LUMBARA',
+  '>>HOW TO JOIN LUMBARA',
+  '>>LUMBARA LOGIN',
+  '>>LUMBARA REGISTRATION',
+  '>>WHATSAPP GROUP',
+  '>>  HOW LUMBARA WORKS',
+  '>>  LUMBARA HOMEPAGE',
+  '>>  PLAY GAME',
+];
+
+function appConfig(): { config: AppConfig; dashboard: DashboardActivity } {
+  const config = loadBundledAppConfig(readBuildSettings({}));
+  const entry = config.routes.find((e) => e.activity.kind === 'dashboard');
+  return { config, dashboard: entry!.activity as DashboardActivity };
+}
+
+function bareDashboard(overrides: Partial<DashboardActivityFields> = {}): DashboardActivity {
+  return new DashboardActivity({
+    route: '/dashboard_1_a',
+    icon: {
+      codePoint: 0xf00a,
+      fontFamily: 'FontAwesome5_Solid',
+      fontPackage: 'fa5',
+      matchTextDirection: false,
+    },
+    title: 'LUMBARA APP',
+    subtitle: '',
+    description: '',
+    searchKeywords: [],
+    leftButtonMode: 'drawer',
+    showTitle: true,
+    toolbarActions: [SEARCH_ACTION],
+    theme: APP_THEME,
+    bannerEnabled: false,
+    extraFlag1: true,
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    requiredPermissions: [],
+    extraFlag2: false,
+    extraText: 'null',
+    extraDashFlag1: true,
+    headerContent: { items: [], direction: 'horizontal', alignment: 'center' },
+    headerHeight: 200,
+    extraDashFlag2: false,
+    extraDashFlag3: false,
+    extraDashFlag4: false,
+    buttons: [],
+    gridColumns: 4,
+    ...overrides,
+  });
+}
+
+function heightOf(testID: string): number {
+  const style = screen.getByTestId(testID).props.style;
+  const flat = (Array.isArray(style) ? Object.assign({}, ...style.flat(Infinity)) : style) as {
+    height: number | { __getValue(): number };
+  };
+  return typeof flat.height === 'number' ? flat.height : flat.height.__getValue();
+}
+
+// Fake time for every test: the frame's fades run on timers, and each test lets them finish.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function translateOf(testID: string): number {
+  const style = screen.getByTestId(testID).props.style;
+  const flat = (Array.isArray(style) ? Object.assign({}, ...style.flat(Infinity)) : style) as {
+    transform: { translateY: number | { __getValue(): number } }[];
+  };
+  const y = flat.transform[0].translateY;
+  return typeof y === 'number' ? y : y.__getValue();
+}
+
+describe('DashboardScreen tiles', () => {
+  it('shows the nine tiles of the buttons in order with their labels', async () => {
+    const { config, dashboard } = appConfig();
+    await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    const labels = screen.getAllByTestId(/^dashboard-tile-label-\d+$/).map((e) => e.props.children);
+    expect(labels).toEqual(LABELS);
+    expect(screen.getByTestId('dashboard-tile-0').props.accessibilityLabel).toBe(LABELS[0]);
+  });
+
+  it('reuses the same tile objects on every display', async () => {
+    const { config, dashboard } = appConfig();
+    const first = dashboard.tiles(config);
+    const { unmount } = await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    unmount();
+    await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    expect(dashboard.tileCache).toBe(first);
+    expect(dashboard.tiles(config)[4]).toBe(first[4]);
+  });
+
+  it('opens the tile activity through the opener', async () => {
+    const { config, dashboard } = appConfig();
+    const { services } = await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dashboard-tile-3'));
+    });
+    expect(services.opener.opened).toHaveLength(1);
+    const [opening] = services.opener.opened;
+    expect(opening.fromDrawer).toBe(false);
+    expect(opening.activity).toBe(dashboard.tiles(config)[3].activity);
+    expect(opening.activity.title).toBe('>>LUMBARA LOGIN');
+  });
+
+  it('shows the header and an empty list for a dashboard without buttons', async () => {
+    const dashboard = bareDashboard();
+    const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
+    await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    expect(screen.getByTestId('dashboard-header')).toBeTruthy();
+    expect(screen.getByTestId('dashboard')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^dashboard-tile-\d+$/)).toHaveLength(0);
+  });
+
+  it('keeps the toolbar buttons without a title when showTitle is off', async () => {
+    const dashboard = bareDashboard({ showTitle: false });
+    const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
+    await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    expect(screen.queryByTestId('app-bar-title')).toBeNull();
+    expect(screen.getByTestId('app-bar-drawer')).toBeTruthy();
+    expect(screen.getByTestId('action-search')).toBeTruthy();
+  });
+});
+
+describe('DashboardScreen header collapse', () => {
+  it('collapses to the toolbar while the search bar is open and expands when it closes', async () => {
+    const dashboard = bareDashboard();
+    const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
+    await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    expect(heightOf('dashboard-header')).toBe(200);
+
+    fireEvent.press(screen.getByTestId('action-search'));
+    advance(200);
+    const midway = heightOf('dashboard-header');
+    expect(midway).toBeLessThan(200);
+    expect(midway).toBeGreaterThan(56);
+    advance(400);
+    expect(heightOf('dashboard-header')).toBe(56);
+
+    fireEvent.press(screen.getByTestId('search-close'));
+    advance(450);
+    expect(heightOf('dashboard-header')).toBe(200);
+  });
+
+  it('reverses from the current height when the bar closes mid-way', async () => {
+    const dashboard = bareDashboard();
+    const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
+    await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+
+    fireEvent.press(screen.getByTestId('action-search'));
+    advance(200);
+    const turning = heightOf('dashboard-header');
+    fireEvent.press(screen.getByTestId('search-close'));
+    advance(16);
+    const after = heightOf('dashboard-header');
+    // Going back up from where it was, not jumping to either end.
+    expect(after).toBeGreaterThan(turning);
+    expect(after).toBeLessThan(200);
+    // The way back takes only the part of the 400 ms already run.
+    advance(250);
+    expect(heightOf('dashboard-header')).toBe(200);
+  });
+});
+
+describe('DashboardScreen scrolling', () => {
+  function scrollTo(y: number) {
+    fireEvent.scroll(screen.getByTestId('dashboard'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 750, height: 3000 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
+  }
+
+  function shadowOf(testID: string): unknown {
+    const style = screen.getByTestId(testID).props.style;
+    return (Array.isArray(style) ? Object.assign({}, ...style.flat(Infinity)) : style).boxShadow;
+  }
+
+  it('shrinks the header with the scroll, then moves it off the screen', async () => {
+    const { config, dashboard } = appConfig();
+    await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    scrollTo(100);
+    expect(heightOf('dashboard-header')).toBe(100);
+    scrollTo(180);
+    expect(heightOf('dashboard-header')).toBe(56);
+    expect(translateOf('dashboard-header')).toBe(-36);
+    scrollTo(300);
+    expect(translateOf('dashboard-header')).toBe(-156);
+  });
+
+  it.each([
+    ['an opaque bar', 0, false, 0xffeb8645],
+    ['an opaque bar', 150, false, 0xffeb8645],
+    ['an opaque bar', 260, true, 0xffeb8645],
+    ['a translucent bar', 260, false, 0xfeeb8645],
+  ])('%s scrolled by %d casts a shadow: %s', async (_name, offset, shadow, color) => {
+    const theme = { ...APP_THEME, appBar: { ...APP_THEME.appBar, backgroundColor: color } };
+    const dashboard = bareDashboard({ theme });
+    const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
+    await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    scrollTo(offset);
+    expect(shadowOf('dashboard-header') !== undefined).toBe(shadow);
+  });
+});
+
+describe('DashboardFrame', () => {
+  it.each([
+    ['drawer', true],
+    ['Drawer', false],
+    [' drawer', false],
+    ['none', false],
+  ])('left button mode %j attaches the drawer: %s', async (mode, attached) => {
+    const dashboard = bareDashboard({ leftButtonMode: mode });
+    const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
+    await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    expect(screen.queryByTestId('drawer', { includeHiddenElements: true }) !== null).toBe(attached);
+  });
+
+  it('asks the banner hub to fill the slot only when the banner is enabled', async () => {
+    for (const bannerEnabled of [false, true]) {
+      const dashboard = bareDashboard({ bannerEnabled });
+      const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
+      const { services, unmount } = await renderScreen(<DashboardScreen activity={dashboard} />, {
+        config,
+      });
+      expect(services.bannerHub.requests).toEqual(bannerEnabled ? [dashboard] : []);
+      unmount();
+    }
+  });
+
+  it('schedules the rate-prompt check after it is drawn', async () => {
+    const dashboard = bareDashboard();
+    const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
+    const { services } = await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    advance(50);
+    expect(services.ratePrompt.checks.length).toBeGreaterThan(0);
+  });
+
+  it('shows "No matches found" in place of the tiles while a query is typed', async () => {
+    const { config, dashboard } = appConfig();
+    await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    fireEvent.press(screen.getByTestId('action-search'));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'lumbara');
+    advance(250);
+    expect(screen.getByTestId('search-no-matches')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-close'));
+    advance(450);
+    expect(screen.queryByTestId('search-no-matches')).toBeNull();
+    expect(heightOf('dashboard-header')).toBe(200);
+  });
+});

@@ -1,0 +1,164 @@
+// The dashboard screen and its frame. The DashboardFrame keeps every rule of the ActivityFrame
+// (theme, background, drawer, banner slot, rate-prompt check, back chain, results layer) but
+// has the collapsible DashboardHeader in place of the fixed app bar, and a body that scrolls
+// with the header. Both search holders belong to the frame here: the body follows the
+// search bar to collapse the header.
+
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig, useAppServices } from '@/app/appContext';
+import { startUnawaited } from '@/app/guardedContext';
+import { themeOf, type DashboardActivity, type DashboardTile } from '@/config/records';
+import { ScreenDrawer } from '@/screens/drawer/ScreenDrawer';
+import { appBarElevation } from '@/screens/frame/appBarElevation';
+import { BannerSlot } from '@/screens/frame/BannerSlot';
+import { FrameBackChain } from '@/screens/frame/FrameBackChain';
+import { hasDrawer } from '@/screens/frame/leftButton';
+import { ResultsLayer } from '@/screens/frame/ResultsLayer';
+import { useScreenContext } from '@/screens/frame/screenContext';
+import { useRatePromptCheck } from '@/screens/frame/useRatePromptCheck';
+import { matches } from '@/screens/search/matches';
+import { SearchBarHolder } from '@/screens/search/SearchBarHolder';
+import { SearchResults } from '@/screens/search/SearchResults';
+import { SearchResultsHolder } from '@/screens/search/SearchResultsHolder';
+import {
+  SearchBarHolderProvider,
+  SearchResultsHolderProvider,
+} from '@/screens/search/searchContext';
+import { argbToColor } from '@/screens/theme/drawing';
+import { ScreenThemeProvider, useScreenTheme } from '@/screens/theme/ScreenTheme';
+
+import { DashboardHeader } from './DashboardHeader';
+import { DashboardTileList } from './DashboardTileList';
+import { headerElevation, isBodyScrolled } from './headerExtent';
+import { headerGeometry } from './headerGeometry';
+import { useHeaderCollapse } from './useHeaderCollapse';
+
+export interface DashboardScreenProps {
+  readonly activity: DashboardActivity;
+}
+
+/** The route's screen for a dashboard activity. */
+export function DashboardScreen({ activity }: DashboardScreenProps) {
+  return <DashboardFrame activity={activity} />;
+}
+
+export function DashboardFrame({ activity }: DashboardScreenProps) {
+  const config = useAppConfig();
+  const context = useScreenContext();
+  useRatePromptCheck(context);
+  const theme = themeOf(activity, config);
+  const [searchBar] = useState(() => new SearchBarHolder());
+  const [results] = useState(() => new SearchResultsHolder((q) => matches(q, config.routes)));
+
+  const surface = (
+    <View style={styles.surface}>
+      <View style={styles.bodyArea}>
+        <DashboardBody activity={activity} searchBar={searchBar} onQuery={results.handleQuery} />
+      </View>
+      {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
+    </View>
+  );
+
+  return (
+    <ScreenThemeProvider theme={theme}>
+      <FrameBackChain>
+        <SearchResultsHolderProvider holder={results}>
+          <SearchBarHolderProvider holder={searchBar}>
+            <View
+              testID="screen-background"
+              style={[
+                styles.background,
+                { backgroundColor: argbToColor(theme.colors.backgroundColor) },
+              ]}
+            >
+              {hasDrawer(activity.leftButtonMode) ? (
+                <ScreenDrawer drawer={config.drawer} theme={theme}>
+                  {surface}
+                </ScreenDrawer>
+              ) : (
+                surface
+              )}
+            </View>
+          </SearchBarHolderProvider>
+        </SearchResultsHolderProvider>
+      </FrameBackChain>
+    </ScreenThemeProvider>
+  );
+}
+
+interface DashboardBodyProps {
+  readonly activity: DashboardActivity;
+  readonly searchBar: SearchBarHolder;
+  readonly onQuery: (text: string) => void;
+}
+
+function DashboardBody({ activity, searchBar, onQuery }: DashboardBodyProps) {
+  const config = useAppConfig();
+  const theme = useScreenTheme();
+  const context = useScreenContext();
+  const { opener } = useAppServices();
+  const inset = useSafeAreaInsets().top;
+  const collapse = useHeaderCollapse(searchBar);
+  const [scrollOffset] = useState(() => new Animated.Value(0));
+  const geometry = useMemo(
+    () => headerGeometry(inset, collapse.expandedHeight, scrollOffset),
+    [inset, collapse.expandedHeight, scrollOffset],
+  );
+  // Whether tiles are under the header only changes the elevation: redraw on a flip only.
+  const [bodyScrolled, setBodyScrolled] = useState(false);
+  const onScrollOffset = useCallback(
+    (offset: number) =>
+      setBodyScrolled(isBodyScrolled(inset, collapse.currentExpandedHeight(), offset)),
+    [inset, collapse],
+  );
+  const tiles = activity.tiles(config);
+
+  const openTile = useCallback(
+    (tile: DashboardTile) => startUnawaited(() => opener.openActivity(context, tile.activity)),
+    [opener, context],
+  );
+
+  const elevation = headerElevation(bodyScrolled, appBarElevation(theme) === 0 ? 0 : undefined);
+
+  return (
+    <View style={styles.body}>
+      <StatusBar style={theme.appBar.brightness === 'light' ? 'dark' : 'light'} />
+      <ResultsLayer
+        body={
+          <DashboardTileList
+            tiles={tiles}
+            columns={activity.gridColumns}
+            headerSpace={geometry.expanded}
+            scrollOffset={scrollOffset}
+            onScrollOffset={onScrollOffset}
+            onTilePress={openTile}
+          />
+        }
+        results={
+          <Animated.View style={[styles.results, { paddingTop: geometry.uncoveredTop }]}>
+            <SearchResults variant="dashboard" />
+          </Animated.View>
+        }
+      />
+      <DashboardHeader
+        activity={activity}
+        statusInset={inset}
+        geometry={geometry}
+        elevation={elevation}
+        onQuery={onQuery}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  surface: { flex: 1, backgroundColor: 'transparent' },
+  bodyArea: { flex: 1 },
+  body: { flex: 1 },
+  results: { flex: 1 },
+});

@@ -1,0 +1,114 @@
+// One dashboard tile: a flat rounded card with a caption box at its bottom. The card's border
+// is drawn over its content, and the whole card is one tap surface.
+
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DashboardTile } from '@/config/records';
+import { recolorTextStyles } from '@/screens/theme/buildTheme';
+import { argbToColor } from '@/screens/theme/drawing';
+import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
+
+// The platform's touch colours: a ripple on Android, a highlight while pressed everywhere
+// (react-native-web draws no ripple, so the highlight is its feedback).
+const RIPPLE_COLOR = 'rgba(0, 0, 0, 0.12)';
+const HIGHLIGHT_COLOR = 'rgba(0, 0, 0, 0.08)';
+
+// An empty text takes no height on every platform; the second line keeps one line's height.
+function emptyLineHeight(fontSize: number | undefined): number {
+  return Math.ceil((fontSize ?? 14) * 1.2);
+}
+
+export interface DashboardTileViewProps {
+  readonly tile: DashboardTile;
+  /** Position in the list, for the test ids. */
+  readonly index: number;
+  readonly onPress: (tile: DashboardTile) => void;
+}
+
+export const DashboardTileView = memo(function DashboardTileView({
+  tile,
+  index,
+  onPress,
+}: DashboardTileViewProps) {
+  const theme = useScreenTheme();
+  // Without styles of its own a tile uses the theme's, in the on-surface colour.
+  const fallback = useMemo(
+    () => recolorTextStyles(theme.textStyles, theme.colorScheme.onSurface),
+    [theme],
+  );
+  const titleStyle = useRnTextStyle(tile.titleStyle ?? fallback.headline6);
+  const subtitleStyle = useRnTextStyle(tile.subtitleStyle ?? fallback.subtitle2);
+  const { margin, shape } = tile;
+  const borderWidth = shape.borderStyle === 'none' ? 0 : shape.borderWidth;
+
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+          borderRadius: shape.radius,
+          backgroundColor: argbToColor(tile.cardColor),
+        },
+      ]}
+    >
+      <Pressable
+        testID={`dashboard-tile-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={tile.label}
+        android_ripple={{ color: RIPPLE_COLOR, foreground: true }}
+        onPress={() => onPress(tile)}
+        style={styles.surface}
+      >
+        {({ pressed }) => (
+          <>
+            <View style={[styles.caption, { backgroundColor: argbToColor(tile.captionColor) }]}>
+              <Text testID={`dashboard-tile-label-${index}`} style={titleStyle}>
+                {tile.label}
+              </Text>
+              <View style={styles.gap} />
+              <Text style={[subtitleStyle, { minHeight: emptyLineHeight(subtitleStyle.fontSize) }]}>
+                {''}
+              </Text>
+            </View>
+            {pressed ? <View pointerEvents="none" style={styles.highlight} /> : null}
+          </>
+        )}
+      </Pressable>
+      <View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            borderRadius: shape.radius,
+            borderWidth,
+            borderColor: argbToColor(shape.borderColor),
+          },
+        ]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  surface: { flex: 1 },
+  // An auto top margin puts the caption at the bottom when it fits and lets a caption taller
+  // than the card start at the top (cut at the bottom) instead of hiding its label.
+  caption: {
+    marginTop: 'auto',
+    alignSelf: 'stretch',
+    minHeight: 67,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+  gap: { height: 2.5 },
+  highlight: { ...StyleSheet.absoluteFill, backgroundColor: HIGHLIGHT_COLOR },
+});

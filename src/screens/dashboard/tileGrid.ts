@@ -1,0 +1,58 @@
+// Placement of tiles in the dashboard's grid of square cells: each tile, in order, takes the
+// first free spot (top to bottom, then leading to trailing) where its whole span fits.
+
+export interface CellSpan {
+  readonly across: number;
+  readonly down: number;
+}
+
+export interface Placement {
+  readonly column: number;
+  readonly row: number;
+  readonly across: number;
+  readonly down: number;
+}
+
+export interface GridLayout {
+  readonly placements: readonly Placement[];
+  /** Rows the grid takes, counting every row a tile reaches into. */
+  readonly rows: number;
+}
+
+/** Places `spans` in order on a grid `columns` wide; a span wider than the grid is narrowed to it. */
+export function placeTiles(spans: readonly CellSpan[], columns: number): GridLayout {
+  const width = Math.max(1, Math.floor(columns));
+  const taken: boolean[][] = [];
+  const isFree = (row: number, column: number) => !taken[row]?.[column];
+  const isRowFull = (row: number) => {
+    for (let c = 0; c < width; c++) if (isFree(row, c)) return false;
+    return true;
+  };
+  const placements: Placement[] = [];
+  let rows = 0;
+  // Rows above this one are full; the search for a spot starts here.
+  let firstOpenRow = 0;
+
+  for (const span of spans) {
+    const across = Math.min(width, Math.max(1, Math.floor(span.across)));
+    const down = Math.max(1, Math.floor(span.down));
+    let spot: { row: number; column: number } | undefined;
+    for (let row = firstOpenRow; spot === undefined; row++) {
+      for (let column = 0; column + across <= width && spot === undefined; column++) {
+        let fits = true;
+        for (let r = row; r < row + down && fits; r++) {
+          for (let c = column; c < column + across && fits; c++) fits = isFree(r, c);
+        }
+        if (fits) spot = { row, column };
+      }
+    }
+    for (let r = spot.row; r < spot.row + down; r++) {
+      taken[r] ??= [];
+      for (let c = spot.column; c < spot.column + across; c++) taken[r][c] = true;
+    }
+    while (isRowFull(firstOpenRow)) firstOpenRow++;
+    placements.push({ column: spot.column, row: spot.row, across, down });
+    rows = Math.max(rows, spot.row + down);
+  }
+  return { placements, rows };
+}

@@ -1,0 +1,228 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { readBuildSettings } from '@/config/buildSettings';
+import { loadBundledAppConfig } from '@/config/loadAppConfig';
+import type { Activity, DrawerConfig } from '@/config/records';
+import { FakeOpener, fakeServices, type FakeServices } from '@/screens/testing/fakeServices';
+import { APP_THEME, makeConfig, webActivity } from '@/screens/testing/fixtures';
+import { pressSystemBack, resetSystemBack } from '@/screens/testing/fakeSystemBack';
+import { renderScreen } from '@/screens/testing/renderScreen';
+import { FakePermissions } from '@/platform/testing';
+import { ActivityOpener } from '@/services/activityOpener';
+import type { ScreenContext } from '@/services/screenContext';
+
+import { ScreenDrawer, useDrawerControl } from './ScreenDrawer';
+
+jest.mock(
+  '@/platform/systemBack',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
+  () => require('@/screens/testing/fakeSystemBack').systemBackModule,
+);
+
+// The drawer's own items stay mounted while it is closed; queries must reach them.
+const hidden = { includeHiddenElements: true } as const;
+
+function Opener() {
+  const drawer = useDrawerControl();
+  return (
+    <Text testID="open-drawer" onPress={() => drawer?.openDrawer()}>
+      open
+    </Text>
+  );
+}
+
+function DrawerState() {
+  return <Text testID="outside">{useDrawerControl() === undefined ? 'no drawer' : 'drawer'}</Text>;
+}
+
+async function renderDrawer(
+  drawer: DrawerConfig,
+  options: Parameters<typeof renderScreen>[1] = {},
+) {
+  return renderScreen(
+    <ScreenDrawer drawer={drawer} theme={APP_THEME}>
+      <Opener />
+    </ScreenDrawer>,
+    options,
+  );
+}
+
+function bundled() {
+  return loadBundledAppConfig(readBuildSettings({}));
+}
+
+function isOpen(): boolean {
+  return screen.getByTestId('drawer', hidden).props['aria-hidden'] === false;
+}
+
+/** An opener that pops first, as the real one does, and records its steps. */
+class PoppingOpener extends FakeOpener {
+  readonly log: string[] = [];
+
+  override async openActivityFromDrawer(context: ScreenContext, activity: Activity): Promise<void> {
+    this.log.push('pop');
+    context.navigator.pop();
+    this.log.push(`open ${activity.title}`);
+    await super.openActivityFromDrawer(context, activity);
+  }
+}
+
+/** Opens the drawer and lets the drawer library's own report of the opening arrive. */
+function openDrawer() {
+  fireEvent.press(screen.getByTestId('open-drawer'));
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(isOpen()).toBe(true);
+}
+
+// Fake time: the drawer's animation reports arrive on timers, flushed before each test ends.
+beforeEach(() => {
+  resetSystemBack();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+describe('useDrawerControl', () => {
+  it('is undefined outside a drawer', async () => {
+    await renderScreen(<DrawerState />);
+    expect(screen.getByTestId('outside').props.children).toBe('no drawer');
+  });
+
+  it('opens the drawer, and the system back key closes it first', async () => {
+    await renderDrawer(bundled().drawer, { config: bundled() });
+    expect(isOpen()).toBe(false);
+    openDrawer();
+    act(() => {
+      expect(pressSystemBack()).toBe(true);
+    });
+    expect(isOpen()).toBe(false);
+  });
+});
+
+describe('DrawerContent', () => {
+  it("lists this app's entries in order, the About entry last, with the header texts", async () => {
+    const config = bundled();
+    await renderDrawer(config.drawer, { config });
+    const titles = screen
+      .getAllByTestId(/^drawer-item-\d+$/, hidden)
+      .map((e) => e.props.accessibilityLabel);
+    expect(titles).toEqual([
+      '>>LUMBARA UPDATE',
+      '>>  ALL ABOUT LUMBARA',
+      '>>HOW TO JOIN LUMBARA',
+      '>>LUMBARA LOGIN',
+      '>>LUMBARA REGISTRATION',
+      '>>WHATSAPP GROUP',
+      '>>  HOW LUMBARA WORKS',
+      '>>  PLAY GAME',
+    ]);
+    expect(screen.getByTestId('drawer-about', hidden).props.accessibilityLabel).toBe('About');
+    expect(
+      within(screen.getByTestId('drawer-header', hidden)).getByTestId('drawer-title', hidden).props
+        .children,
+    ).toBe('NOVALIGHT APP');
+    // About comes after every item.
+    const order = screen
+      .getAllByTestId(/^drawer-(item-\d+|about)$/, hidden)
+      .map((e) => e.props.testID);
+    expect(order[order.length - 1]).toBe('drawer-about');
+  });
+
+  it('gives a second line only to items with showSubtitle, even an empty one', async () => {
+    const config = bundled();
+    await renderDrawer(config.drawer, { config });
+    const withSubtitle = screen
+      .queryAllByTestId(/^drawer-item-subtitle-\d+$/, hidden)
+      .map((e) => [e.props.testID, e.props.children]);
+    expect(withSubtitle).toEqual([
+      ['drawer-item-subtitle-0', ''],
+      ['drawer-item-subtitle-1', ''],
+    ]);
+  });
+
+  it('shows the header, the divider and the About entry without items', async () => {
+    await renderDrawer({ items: [], headerTitle: 'T', headerSubtitle: 'S', extraDrawerFlag: true });
+    expect(screen.getByTestId('drawer-header', hidden)).toBeTruthy();
+    expect(screen.getByTestId('drawer-divider', hidden)).toBeTruthy();
+    expect(screen.getByTestId('drawer-about', hidden)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^drawer-item-\d+$/, hidden)).toHaveLength(0);
+  });
+
+  it('closes the drawer through the context pop, then opens the entry from the drawer', async () => {
+    const page = webActivity('/page', 'Page');
+    const config = makeConfig([page]);
+    const drawer: DrawerConfig = {
+      items: [{ activity: page, extraItemFlag: true, showSubtitle: false }],
+      headerTitle: 'T',
+      headerSubtitle: '',
+      extraDrawerFlag: true,
+    };
+    const opener = new PoppingOpener();
+    const services = { ...fakeServices(), opener };
+    const { currentRoute } = await renderDrawer(drawer, { config, services });
+    openDrawer();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawer-item-0', hidden));
+    });
+    expect(opener.log).toEqual(['pop', 'open Page']);
+    expect(opener.opened.map((o) => [o.activity, o.fromDrawer])).toEqual([[page, true]]);
+    // The pop closed the drawer and left the screen on the stack.
+    expect(isOpen()).toBe(false);
+    expect(currentRoute()).toBe('/screen');
+    // Pushes go to the screen's navigator.
+    act(() => opener.opened[0].context.navigator.push('/page'));
+    expect(currentRoute()).toBe('/page');
+  });
+
+  it('with the real opener: closes the drawer, then the entry lands on top of this screen', async () => {
+    const page = webActivity('/page', 'Page');
+    const config = makeConfig([page]);
+    const drawer: DrawerConfig = {
+      items: [{ activity: page, extraItemFlag: true, showSubtitle: true }],
+      headerTitle: 'T',
+      headerSubtitle: '',
+      extraDrawerFlag: true,
+    };
+    // The real opener in place of the recording one.
+    const services = {
+      ...fakeServices(),
+      opener: new ActivityOpener(new FakePermissions()),
+    } as unknown as FakeServices;
+    const { navigation } = await renderDrawer(drawer, { config, services });
+    openDrawer();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawer-item-0', hidden));
+    });
+    expect(navigation.getRootState()?.routes?.map((r) => r.name)).toEqual([
+      '/below',
+      '/screen',
+      '/page',
+    ]);
+    act(() => navigation.goBack());
+    expect(isOpen()).toBe(false);
+  });
+
+  it('closes the drawer and pushes "/about" from the About entry, not through the opener', async () => {
+    const { services, currentRoute, navigation } = await renderDrawer(bundled().drawer, {
+      config: bundled(),
+    });
+    openDrawer();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawer-about', hidden));
+    });
+    expect(currentRoute()).toBe('/about');
+    expect(services.opener.opened).toHaveLength(0);
+    // Back from About: the screen that had the drawer, with the drawer closed.
+    act(() => navigation.goBack());
+    expect(currentRoute()).toBe('/screen');
+    expect(isOpen()).toBe(false);
+  });
+});

@@ -1,0 +1,57 @@
+// The left button of an app bar: the drawer button, the back button, or none (see leftButton.ts).
+
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { useDrawerControl } from '@/screens/drawer/ScreenDrawer';
+import { iconColor } from '@/screens/theme/drawing';
+import { standardGlyph } from '@/screens/theme/Glyph';
+import type { IconStyle } from '@/screens/theme/themeRecords';
+
+import { useRequestClose } from './FrameBackChain';
+import { IconButton } from './IconButton';
+import { leftButtonKind } from './leftButton';
+
+/** Width of the leading slot, as the toolbar is high. */
+export const LEADING_WIDTH = 56;
+
+export interface AppBarLeftButtonProps {
+  readonly leftButtonMode: string;
+  /** The app bar's left-button icon style. */
+  readonly iconStyle: IconStyle;
+}
+
+/** Draws nothing (not even its slot) when the mode gives no button. */
+export function AppBarLeftButton({ leftButtonMode, iconStyle }: AppBarLeftButtonProps) {
+  const navigation = useNavigation();
+  const drawer = useDrawerControl();
+  const requestClose = useRequestClose();
+  const kind = leftButtonKind(leftButtonMode, navigation.canGoBack());
+  if (kind === 'none') return null;
+  const common = { size: iconStyle.size, color: iconColor(iconStyle) };
+  return (
+    <View style={styles.slot}>
+      {kind === 'drawer' ? (
+        <IconButton
+          {...common}
+          icon={standardGlyph('drawer')}
+          accessibilityLabel="Open navigation drawer"
+          testID="app-bar-drawer"
+          onPress={() => drawer?.openDrawer()}
+        />
+      ) : (
+        <IconButton
+          {...common}
+          icon={standardGlyph('back')}
+          accessibilityLabel="Navigate up"
+          testID="app-bar-back"
+          onPress={requestClose}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: LEADING_WIDTH, height: 56, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,188 @@
+// The search bar laid over an app bar: a white, screen-wide bar that widens from the trailing
+// edge while the screen's search bar is open. Its back handler closes an open bar and keeps
+// the screen.
+
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { useBackHandler } from '@/screens/frame/FrameBackChain';
+import { IconButton } from '@/screens/frame/IconButton';
+import { argbToColor, iconColor } from '@/screens/theme/drawing';
+import { materialGlyph } from '@/screens/theme/Glyph';
+import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
+
+import { useSearchBarHolder, useSearchBarState } from './searchContext';
+import type { SearchBarHolder } from './SearchBarHolder';
+
+export const SEARCH_BAR_HEIGHT = 56;
+export const SEARCH_ANIMATION_MS = 400;
+const SEARCH_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+const BACK_ARROW = 0xe093;
+const SEARCH_GLYPH = 0xe567;
+const FIELD_ICON_SIZE = 24;
+
+function SearchField(props: {
+  readonly holder: SearchBarHolder;
+  readonly onQuery: (text: string) => void;
+}) {
+  const { holder, onQuery } = props;
+  const theme = useScreenTheme();
+  const textStyle = useRnTextStyle(theme.textStyles.subtitle1);
+  const [text, setText] = useState('');
+  const latestQuery = useRef(onQuery);
+  useEffect(() => {
+    latestQuery.current = onQuery;
+  }, [onQuery]);
+
+  // Closing the bar in any way ends the search.
+  useEffect(() => {
+    let previous = holder.getState().kind;
+    return holder.subscribe(() => {
+      const kind = holder.getState().kind;
+      if (kind === 'SearchClosed' && previous !== 'SearchClosed') {
+        setText('');
+        latestQuery.current('');
+      }
+      previous = kind;
+    });
+  }, [holder]);
+
+  const scheme = theme.colorScheme;
+  const glyphColor = iconColor(theme.iconStyle);
+  return (
+    <View style={[styles.field, { backgroundColor: argbToColor(scheme.background) }]}>
+      <IconButton
+        icon={materialGlyph(BACK_ARROW, true)}
+        size={FIELD_ICON_SIZE}
+        color={glyphColor}
+        accessibilityLabel="Close search"
+        testID="search-close"
+        onPress={() => {
+          setText('');
+          onQuery('');
+          holder.send('CloseSearch');
+        }}
+      />
+      <TextInput
+        ref={(input) => holder.focusNode.attach(input)}
+        testID="search-field"
+        accessibilityLabel="Search"
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          onQuery(next);
+        }}
+        placeholder="Search"
+        placeholderTextColor={argbToColor(scheme.onBackground, 0.7)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        underlineColorAndroid="transparent"
+        style={[styles.input, textStyle]}
+      />
+      <IconButton
+        icon={materialGlyph(SEARCH_GLYPH)}
+        size={FIELD_ICON_SIZE}
+        color={glyphColor}
+        accessibilityLabel="Submit search"
+        testID="search-submit"
+        onPress={() => {
+          onQuery(text);
+          holder.send('CloseSearch');
+        }}
+      />
+    </View>
+  );
+}
+
+export interface SearchOverlayProps {
+  /** The query handler, bound to the screen's search-results holder. */
+  readonly onQuery: (text: string) => void;
+  /** Distance from the top of the positioned parent: the status-bar inset. */
+  readonly top: number;
+}
+
+/** Positions itself over the toolbar of its parent, anchored at the trailing edge. */
+export function SearchOverlay({ onQuery, top }: SearchOverlayProps) {
+  const holder = useSearchBarHolder();
+  const open = useSearchBarState(holder).kind !== 'SearchClosed';
+  const theme = useScreenTheme();
+  const { width: screenWidth } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Fully hidden, the bar is not drawn at all (so nothing in it can be reached).
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+
+  useBackHandler(() => {
+    const wasOpen = holder.getState().kind === 'SearchOpen';
+    holder.send('CloseSearch');
+    return !wasOpen;
+  });
+
+  const openBefore = useRef(open);
+  useEffect(() => {
+    // Nothing to animate on the first build, or when openness did not change.
+    if (openBefore.current === open) return undefined;
+    openBefore.current = open;
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SEARCH_ANIMATION_MS,
+      easing: SEARCH_EASING,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setDrawn(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  // The field can take the focus asked for on opening once it is drawn.
+  useEffect(() => {
+    if (open && drawn) holder.focusNode.applyPendingFocus();
+  }, [open, drawn, holder]);
+
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [0, screenWidth] });
+  return (
+    <Animated.View
+      testID="search-overlay"
+      pointerEvents={open ? 'auto' : 'none'}
+      style={[
+        styles.bar,
+        {
+          top,
+          width,
+          borderBottomColor: argbToColor(theme.colorScheme.onBackground),
+        },
+        !drawn && styles.hidden,
+      ]}
+    >
+      {/* Laid out at full width from the bar's leading edge, so the leading part shows first. */}
+      <View style={[styles.content, { width: screenWidth }]}>
+        <SearchField holder={holder} onQuery={onQuery} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    right: 0,
+    height: SEARCH_BAR_HEIGHT,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 0.3,
+    zIndex: 2,
+  },
+  hidden: { display: 'none' },
+  content: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 4,
+    height: 48,
+    borderRadius: 4,
+    borderWidth: 0,
+  },
+  input: { flex: 1, height: 48, paddingHorizontal: 4, borderWidth: 0 },
+});

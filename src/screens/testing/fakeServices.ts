@@ -1,0 +1,53 @@
+// Fakes of the services screens call, recording each call.
+
+import type { AppServices } from '@/app/appContext';
+import type { Activity } from '@/config/records';
+import { FakeDialogHost, FakeUrlLauncher } from '@/platform/testing';
+import type { ScreenContext } from '@/services/screenContext';
+
+export class FakeOpener {
+  readonly opened: { context: ScreenContext; activity: Activity; fromDrawer: boolean }[] = [];
+
+  async openActivity(context: ScreenContext, activity: Activity): Promise<void> {
+    this.opened.push({ context, activity, fromDrawer: false });
+  }
+
+  async openActivityFromDrawer(context: ScreenContext, activity: Activity): Promise<void> {
+    this.opened.push({ context, activity, fromDrawer: true });
+  }
+}
+
+export class FakeRatePrompt {
+  readonly checks: ScreenContext[] = [];
+
+  maybeShowRatePrompt(context: ScreenContext): void {
+    this.checks.push(context);
+  }
+}
+
+export class FakeBannerHub {
+  readonly requests: Activity[] = [];
+
+  fillRequest(activity: Activity): void {
+    this.requests.push(activity);
+  }
+}
+
+export interface FakeServices extends AppServices {
+  readonly opener: FakeOpener;
+  readonly ratePrompt: FakeRatePrompt;
+  readonly bannerHub: FakeBannerHub;
+  readonly launcher: FakeUrlLauncher;
+  readonly dialogs: FakeDialogHost;
+}
+
+export function fakeServices(): FakeServices {
+  return {
+    opener: new FakeOpener(),
+    ratePrompt: new FakeRatePrompt(),
+    bannerHub: new FakeBannerHub(),
+    launcher: new FakeUrlLauncher(),
+    dialogs: new FakeDialogHost(),
+    WebView: () => null,
+  };
+}

@@ -1,0 +1,133 @@
+// The web-font faces the themes name, loaded through expo-font without holding back the first
+// frame: text is drawn in the platform font until its face has arrived, then redrawn.
+// Faces are imported by subpath; a package root would bundle every weight of the family.
+
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import * as Font from 'expo-font';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+
+import { debugPrint } from '@/app/debugLog';
+
+import type { FaceResolver } from './drawing';
+
+export interface FontFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly italic: boolean;
+  /** The name the face is registered under, used as RN's fontFamily. */
+  readonly name: string;
+  readonly source: number;
+}
+
+/** The faces this app's themes use: Roboto 300 text, Lato 700 and 400 titles. */
+export const APP_FONT_FACES: readonly FontFace[] = [
+  {
+    family: 'Roboto',
+    weight: 300,
+    italic: false,
+    name: 'Roboto_300Light',
+    source: Roboto_300Light,
+  },
+  {
+    family: 'Roboto',
+    weight: 400,
+    italic: false,
+    name: 'Roboto_400Regular',
+    source: Roboto_400Regular,
+  },
+  { family: 'Lato', weight: 400, italic: false, name: 'Lato_400Regular', source: Lato_400Regular },
+  { family: 'Lato', weight: 700, italic: false, name: 'Lato_700Bold', source: Lato_700Bold },
+];
+
+/**
+ * The face a family and weight are drawn with: the family's face of the nearest weight (the
+ * lighter one on a tie), or undefined for a family without faces.
+ */
+export function faceFor(
+  faces: readonly FontFace[],
+  family: string,
+  weight: number,
+  italic: boolean,
+): FontFace | undefined {
+  let best: FontFace | undefined;
+  for (const face of faces) {
+    if (face.family !== family || face.italic !== italic) continue;
+    if (
+      best === undefined ||
+      Math.abs(face.weight - weight) < Math.abs(best.weight - weight) ||
+      (Math.abs(face.weight - weight) === Math.abs(best.weight - weight) &&
+        face.weight < best.weight)
+    ) {
+      best = face;
+    }
+  }
+  return best;
+}
+
+// Which faces have arrived; a new set on every change, so readers can compare by identity.
+let loadedFaces: ReadonlySet<string> = new Set();
+const listeners = new Set<() => void>();
+let loading: Promise<void> | undefined;
+
+function markLoaded(name: string): void {
+  if (loadedFaces.has(name)) return;
+  loadedFaces = new Set([...loadedFaces, name]);
+  for (const listener of listeners) listener();
+}
+
+/**
+ * Starts loading every app face once; later calls return the same promise. Faces load one by
+ * one so a face that fails (written to the debug log) leaves the others usable; its text
+ * stays in the platform font.
+ */
+export function loadAppFonts(faces: readonly FontFace[] = APP_FONT_FACES): Promise<void> {
+  loading ??= Promise.all(
+    faces.map(async (face) => {
+      try {
+        if (!Font.isLoaded(face.name)) await Font.loadAsync({ [face.name]: face.source });
+        markLoaded(face.name);
+      } catch (error) {
+        debugPrint(`Font ${face.name} could not be loaded: ${String(error)}`);
+      }
+    }),
+  ).then(() => undefined);
+  return loading;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function loadedSnapshot(): ReadonlySet<string> {
+  return loadedFaces;
+}
+
+/** The names of the faces loaded so far; a component using it redraws as faces arrive. */
+export function useLoadedFaces(): ReadonlySet<string> {
+  return useSyncExternalStore(subscribe, loadedSnapshot, loadedSnapshot);
+}
+
+/** Resolves families to loaded faces; text of a face still loading uses the platform font. */
+export function useFaceResolver(): FaceResolver {
+  const loaded = useLoadedFaces();
+  return useCallback(
+    (family, weight, italic) => {
+      const face = faceFor(APP_FONT_FACES, family, weight, italic);
+      return face && loaded.has(face.name) ? face.name : undefined;
+    },
+    [loaded],
+  );
+}
+
+/** Starts loading the app fonts (once) and answers whether all of them have arrived. */
+export function useAppFonts(): boolean {
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
+  const loaded = useLoadedFaces();
+  return APP_FONT_FACES.every((face) => loaded.has(face.name));
+}

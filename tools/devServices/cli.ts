@@ -1,0 +1,65 @@
+import { parseArgs } from 'node:util';
+
+import { DEV_SERVICES_PORT, readBuildSettings } from '@/config/buildSettings';
+
+import { toPingReply, type PingReply } from './recorder';
+import { startDevServices, type DevServices } from './server';
+
+export const BROKEN_PING_REPLY: PingReply = {
+  raw: '<html><body>Service unavailable</body></html>',
+  contentType: 'application/json; charset=utf-8',
+};
+
+export interface DevServicesFlags {
+  readonly port: number;
+  readonly pingReply?: PingReply;
+}
+
+/** Reads --port, --ping-reply '<json>' and --ping-broken; throws with a message naming the flag. */
+export function parseDevServicesFlags(args: readonly string[]): DevServicesFlags {
+  const { values } = parseArgs({
+    args: [...args],
+    options: {
+      port: { type: 'string' },
+      'ping-reply': { type: 'string' },
+      'ping-broken': { type: 'boolean' },
+    },
+    strict: true,
+  });
+  let port = DEV_SERVICES_PORT;
+  if (values.port !== undefined) {
+    port = Number(values.port);
+    if (!Number.isInteger(port) || port < 0 || port > 65535) {
+      throw new Error(`--port: expected a port number, got ${values.port}`);
+    }
+  }
+  if (values['ping-reply'] !== undefined && values['ping-broken']) {
+    throw new Error('--ping-reply and --ping-broken exclude each other');
+  }
+  let pingReply: PingReply | undefined;
+  if (values['ping-reply'] !== undefined) {
+    try {
+      pingReply = toPingReply({ json: JSON.parse(values['ping-reply']) });
+    } catch {
+      throw new Error(`--ping-reply: not JSON: ${values['ping-reply']}`);
+    }
+  }
+  if (values['ping-broken']) pingReply = BROKEN_PING_REPLY;
+  return { port, pingReply };
+}
+
+/** Starts the services with the app's own settings, so the key the app signs with is the one checked. */
+export async function startFromSettings(
+  flags: DevServicesFlags,
+  log: (line: string) => void,
+): Promise<DevServices> {
+  const settings = readBuildSettings(process.env);
+  return startDevServices({
+    port: flags.port,
+    host: '127.0.0.1',
+    signingKey: settings.analyticsSigningKey,
+    appId: settings.analyticsAppId,
+    pingReply: flags.pingReply,
+    log,
+  });
+}

@@ -1,0 +1,108 @@
+// `npm start`: the local dev services, then the web preview on Metro's dev server (or, with
+// --static, a fresh export served as files). Ctrl-C stops both.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { parseArgs, stripVTControlCharacters } from 'node:util';
+
+import { parseDevServicesFlags, startFromSettings } from './devServices/cli';
+import { bin, PROJECT_ROOT, run } from './lib/process';
+import { servePreview } from './servePreview';
+
+const PREVIEW_PORT = 8081;
+
+function banner(previewUrl: string, servicesUrl: string): string {
+  return [
+    '',
+    `  Web preview:   ${previewUrl}`,
+    `  Dev services:  ${servicesUrl}  (analytics pings and events, crash reports)`,
+    '',
+    `  The services use a certificate made at start. Open ${servicesUrl}/__dev/recorded in the`,
+    '  same browser once and accept it (Advanced → Proceed), then reload the preview; until then',
+    '  pings and crash reports do not reach the services.',
+    '',
+    '  Press Ctrl-C to stop both.',
+    '',
+  ].join('\n');
+}
+
+function forward(stream: NodeJS.ReadableStream | null, onLine: (line: string) => void): void {
+  if (stream) createInterface({ input: stream }).on('line', onLine);
+}
+
+async function main(): Promise<void> {
+  const { values, tokens } = parseArgs({
+    args: process.argv.slice(2),
+    options: {
+      static: { type: 'boolean' },
+      port: { type: 'string' },
+      'ping-reply': { type: 'string' },
+      'ping-broken': { type: 'boolean' },
+    },
+    strict: true,
+    tokens: true,
+  });
+  const serviceArgs = tokens
+    .filter((t) => t.kind === 'option' && t.name !== 'static')
+    .flatMap((t) =>
+      t.kind === 'option' ? [t.rawName, ...(t.value === undefined ? [] : [t.value])] : [],
+    );
+  const services = await startFromSettings(parseDevServicesFlags(serviceArgs), (line) =>
+    console.log(`[services] ${line}`),
+  );
+
+  let stopPreview: () => void = () => {};
+  let stopping = false;
+  const stop = (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    stopPreview();
+    void services.close().then(() => process.exit(code));
+  };
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
+
+  if (values.static) {
+    const dir = join(PROJECT_ROOT, 'dist-web');
+    const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dir], {
+      env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    });
+    if (code !== 0) return stop(code);
+    const preview = await servePreview({ dir, port: PREVIEW_PORT, host: '127.0.0.1' });
+    stopPreview = () => void preview.close();
+    console.log(banner(preview.url, services.url));
+    return;
+  }
+
+  // Output goes through a pipe, so Expo runs without its key prompts but keeps watching files.
+  // Its TypeScript set-up would rewrite tsconfig.json; the project's config is kept as written.
+  const metro: ChildProcess = spawn(
+    bin('expo'),
+    ['start', '--web', '--port', String(PREVIEW_PORT), '--offline'],
+    {
+      cwd: PROJECT_ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1', FORCE_COLOR: '1' },
+    },
+  );
+  stopPreview = () => void metro.kill('SIGINT');
+  let announced = false;
+  forward(metro.stdout, (line) => {
+    console.log(`[metro] ${line}`);
+    if (!announced && /Waiting on https?:\/\//.test(stripVTControlCharacters(line))) {
+      announced = true;
+      console.log(banner(`http://localhost:${PREVIEW_PORT}`, services.url));
+    }
+  });
+  forward(metro.stderr, (line) => console.error(`[metro] ${line}`));
+  metro.on('error', (e) => {
+    console.error(`Could not start Metro: ${e.message}`);
+    stop(1);
+  });
+  metro.on('exit', (code) => stop(code ?? 0));
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
