@@ -1,17 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type * as BuildSettingsModule from './src/config/buildSettings';
+import type * as SettingSpecsModule from './src/config/settingSpecs';
 
-// The config loader compiles this file only; the settings module is loaded through Expo's own
-// TypeScript loader so the checks live in one place, beside their tests.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// The config loader compiles this file only; the settings checks are loaded through Expo's own
+// TypeScript loader so they live in one place, beside their tests.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { loadModuleSync } = require('@expo/require-utils');
+
 const { readBuildSettings } = loadModuleSync(
-  require.resolve('./src/config/buildSettings.ts'),
-) as typeof BuildSettingsModule;
+  require.resolve('./src/config/settingSpecs.ts'),
+) as typeof SettingSpecsModule;
+const devDefaults: Record<string, string> = require('./dev-settings.json');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env);
+  const settings = readBuildSettings(process.env, devDefaults);
   return {
     ...config,
     name: 'LUMBARA ONLINE',

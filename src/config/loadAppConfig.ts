@@ -2,7 +2,7 @@
 // first record is built, so a bad description yields one error listing every problem and
 // never a half-built config.
 
-import type { BuildSettings } from '@/config/buildSettings';
+import type { BuildSettings } from '@/config/settingSpecs';
 import {
   buildActivityTheme,
   buildAppTheme,

@@ -4,7 +4,7 @@
 
 import Constants from 'expo-constants';
 
-import { SETTINGS, type BuildSettings } from '@/config/buildSettings';
+import { SETTINGS, type BuildSettings } from '@/config/settingSpecs';
 
 export class MissingSettingsError extends Error {
   constructor(detail: string) {

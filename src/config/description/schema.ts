@@ -4,7 +4,7 @@
 
 import * as v from 'valibot';
 
-import { SETTINGS, type BuildSettings } from '@/config/buildSettings';
+import { SETTINGS, type BuildSettings } from '@/config/settingSpecs';
 import { WEB_FONT_FAMILIES } from '@/screens/theme/buildTheme';
 import { TEXT_ROLES, type TextRole, type TextStyle } from '@/screens/theme/themeRecords';
 

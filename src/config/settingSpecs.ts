@@ -1,0 +1,135 @@
+// The build settings: the values a generated description leaves to the implementer, with the
+// form each must have. Imported by the app too, so it carries no values; it imports nothing,
+// so the Expo config loader can evaluate it in Node.
+
+export interface BuildSettings {
+  readonly analyticsUrl: string;
+  readonly analyticsAppId: string;
+  readonly analyticsSigningKey: string;
+  readonly sentryDsn: string;
+  readonly admobAppId: string;
+  readonly admobInterstitialUnitId: string;
+  readonly admobPublisherId: string;
+  readonly privacyPolicyUrl: string;
+  readonly developerPageUrl: string;
+}
+
+type Check = (value: string) => string | undefined;
+
+const httpsUrl: Check = (v) => {
+  try {
+    const u = new URL(v);
+    return u.protocol === 'https:' && u.hostname !== '' ? undefined : 'expected an https address';
+  } catch {
+    return 'expected an https address';
+  }
+};
+
+const pattern =
+  (re: RegExp, what: string): Check =>
+  (v) =>
+    re.test(v) ? undefined : `expected ${what}`;
+
+const dsn: Check = (v) => {
+  try {
+    const u = new URL(v);
+    if (u.protocol !== 'https:' && u.protocol !== 'http:') return 'expected an http(s) DSN';
+    if (!/^[0-9a-f]{32}$/.test(u.username)) return 'expected a 32-hex-digit public key as user';
+    if (!/^\/(.+\/)?\d+$/.test(u.pathname)) return 'expected a numeric project id as path';
+    return undefined;
+  } catch {
+    return 'expected a DSN address';
+  }
+};
+
+interface SettingSpec {
+  readonly env: string;
+  readonly key: keyof BuildSettings;
+  readonly check: Check;
+}
+
+export const SETTINGS: readonly SettingSpec[] = [
+  {
+    env: 'APP_ANALYTICS_URL',
+    key: 'analyticsUrl',
+    check: httpsUrl,
+  },
+  {
+    env: 'APP_ANALYTICS_APP_ID',
+    key: 'analyticsAppId',
+    check: pattern(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      'a lower-case UUID',
+    ),
+  },
+  {
+    env: 'APP_ANALYTICS_SIGNING_KEY',
+    key: 'analyticsSigningKey',
+    check: pattern(/^[0-9a-fA-F]{8}$/, '8 hexadecimal digits'),
+  },
+  {
+    env: 'APP_SENTRY_DSN',
+    key: 'sentryDsn',
+    check: dsn,
+  },
+  {
+    env: 'APP_ADMOB_APP_ID',
+    key: 'admobAppId',
+    check: pattern(/^ca-app-pub-\d{16}~\d{10}$/, 'an AdMob app id (ca-app-pub-…~…)'),
+  },
+  {
+    env: 'APP_ADMOB_INTERSTITIAL_UNIT_ID',
+    key: 'admobInterstitialUnitId',
+    check: pattern(/^ca-app-pub-\d{16}\/\d{10}$/, 'an AdMob unit id (ca-app-pub-…/…)'),
+  },
+  {
+    env: 'APP_ADMOB_PUBLISHER_ID',
+    key: 'admobPublisherId',
+    check: pattern(/^pub-\d{16}$/, 'pub- followed by 16 digits'),
+  },
+  {
+    env: 'APP_PRIVACY_POLICY_URL',
+    key: 'privacyPolicyUrl',
+    check: httpsUrl,
+  },
+  {
+    env: 'APP_DEVELOPER_PAGE_URL',
+    key: 'developerPageUrl',
+    check: (v) =>
+      httpsUrl(v) ??
+      (/^\/hub\/[0-9a-f]{32}\/$/.test(new URL(v).pathname)
+        ? undefined
+        : 'expected an https address whose path is /hub/<32 hex digits>/'),
+  },
+];
+
+export class BuildSettingsError extends Error {}
+
+/**
+ * Reads and checks every setting. A production build (APP_ENV=production) takes no default.
+ * Throws one error naming every missing or malformed setting.
+ */
+export function readBuildSettings(
+  env: Record<string, string | undefined>,
+  devDefaults: Readonly<Record<string, string>>,
+): BuildSettings {
+  const production = env.APP_ENV === 'production';
+  const problems: string[] = [];
+  const out: Record<string, string> = {};
+  for (const s of SETTINGS) {
+    const raw = env[s.env];
+    const fallback = devDefaults[s.env];
+    const value = raw === undefined || raw === '' ? (production ? undefined : fallback) : raw;
+    if (value === undefined) {
+      problems.push(`${s.env}: missing (required when APP_ENV=production)`);
+      continue;
+    }
+    const problem = s.check(value);
+    if (problem) problems.push(`${s.env}: ${problem}`);
+    else out[s.key] = value;
+  }
+  if (problems.length > 0) {
+    throw new BuildSettingsError(`Invalid build settings:\n  ${problems.join('\n  ')}`);
+  }
+  return out as unknown as BuildSettings;
+}
