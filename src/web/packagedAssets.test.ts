@@ -68,8 +68,8 @@ describe('packaged files', () => {
     );
   });
 
-  it('the error page offers a way back', () => {
-    expect(read(errorPageAsset)).toMatch(/onclick="history\.back\(\)"[^>]*>Go back</);
+  it('the error page offers a way back past the page that failed', () => {
+    expect(read(errorPageAsset)).toMatch(/onclick="history\.go\(-2\)"[^>]*>Go back</);
   });
 });
 

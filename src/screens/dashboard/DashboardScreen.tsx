@@ -11,25 +11,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig, useAppServices } from '@/app/appContext';
 import { startUnawaited } from '@/app/guardedContext';
-import { themeOf, type DashboardActivity, type DashboardTile } from '@/config/records';
-import { ScreenDrawer } from '@/screens/drawer/ScreenDrawer';
+import type { DashboardActivity, DashboardTile } from '@/config/records';
 import { appBarElevation } from '@/screens/frame/appBarElevation';
-import { BannerSlot } from '@/screens/frame/BannerSlot';
-import { FrameBackChain } from '@/screens/frame/FrameBackChain';
-import { hasDrawer } from '@/screens/frame/leftButton';
+import { FrameSurface, useFrameState } from '@/screens/frame/FrameSurface';
 import { ResultsLayer } from '@/screens/frame/ResultsLayer';
 import { useScreenContext } from '@/screens/frame/screenContext';
-import { useRatePromptCheck } from '@/screens/frame/useRatePromptCheck';
-import { matches } from '@/screens/search/matches';
 import { SearchBarHolder } from '@/screens/search/SearchBarHolder';
 import { SearchResults } from '@/screens/search/SearchResults';
-import { SearchResultsHolder } from '@/screens/search/SearchResultsHolder';
-import {
-  SearchBarHolderProvider,
-  SearchResultsHolderProvider,
-} from '@/screens/search/searchContext';
-import { argbToColor } from '@/screens/theme/drawing';
-import { ScreenThemeProvider, useScreenTheme } from '@/screens/theme/ScreenTheme';
+import { useScreenTheme } from '@/screens/theme/ScreenTheme';
 
 import { DashboardHeader } from './DashboardHeader';
 import { DashboardTileList } from './DashboardTileList';
@@ -47,46 +36,12 @@ export function DashboardScreen({ activity }: DashboardScreenProps) {
 }
 
 export function DashboardFrame({ activity }: DashboardScreenProps) {
-  const config = useAppConfig();
-  const context = useScreenContext();
-  useRatePromptCheck(context);
-  const theme = themeOf(activity, config);
+  const { theme, results } = useFrameState(activity);
   const [searchBar] = useState(() => new SearchBarHolder());
-  const [results] = useState(() => new SearchResultsHolder((q) => matches(q, config.routes)));
-
-  const surface = (
-    <View style={styles.surface}>
-      <View style={styles.bodyArea}>
-        <DashboardBody activity={activity} searchBar={searchBar} onQuery={results.handleQuery} />
-      </View>
-      {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
-    </View>
-  );
-
   return (
-    <ScreenThemeProvider theme={theme}>
-      <FrameBackChain>
-        <SearchResultsHolderProvider holder={results}>
-          <SearchBarHolderProvider holder={searchBar}>
-            <View
-              testID="screen-background"
-              style={[
-                styles.background,
-                { backgroundColor: argbToColor(theme.colors.backgroundColor) },
-              ]}
-            >
-              {hasDrawer(activity.leftButtonMode) ? (
-                <ScreenDrawer drawer={config.drawer} theme={theme}>
-                  {surface}
-                </ScreenDrawer>
-              ) : (
-                surface
-              )}
-            </View>
-          </SearchBarHolderProvider>
-        </SearchResultsHolderProvider>
-      </FrameBackChain>
-    </ScreenThemeProvider>
+    <FrameSurface activity={activity} theme={theme} results={results} searchBar={searchBar}>
+      <DashboardBody activity={activity} searchBar={searchBar} onQuery={results.handleQuery} />
+    </FrameSurface>
   );
 }
 
@@ -156,9 +111,6 @@ function DashboardBody({ activity, searchBar, onQuery }: DashboardBodyProps) {
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1 },
-  surface: { flex: 1, backgroundColor: 'transparent' },
-  bodyArea: { flex: 1 },
   body: { flex: 1 },
   results: { flex: 1 },
 });
