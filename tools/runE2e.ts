@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { readBuildSettings } from '@/config/buildSettings';
 
 import { bin, freePort, PROJECT_ROOT, run } from './lib/process';
+import { WEB_EXPORT_ENV, webExportArgs } from './lib/webExport';
 
 function hasTests(dir: string): boolean {
   let entries;
@@ -43,16 +44,11 @@ async function main(): Promise<number> {
   const env = {
     ...process.env,
     ...e2eSettingsEnv(process.env, port),
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    ...WEB_EXPORT_ENV,
     CI: '1',
   };
   console.log(`Exporting the web preview for dev services on port ${port} ...`);
-  // Metro's cache keeps the app config of an earlier export (settings included) unless cleared.
-  const exported = await run(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
-    { env },
-  );
+  const exported = await run(bin('expo'), webExportArgs('dist-web'), { env });
   if (exported !== 0) {
     console.error(`expo export failed (exit ${exported}); no browser tests were run.`);
     return exported;

@@ -7,6 +7,7 @@ import { parseArgs, stripVTControlCharacters } from 'node:util';
 
 import { parseDevServicesFlags, startFromSettings } from './devServices/cli';
 import { bin, PROJECT_ROOT, run } from './lib/process';
+import { WEB_EXPORT_ENV, webExportArgs } from './lib/webExport';
 import { servePreview } from './servePreview';
 
 const PREVIEW_PORT = 8081;
@@ -64,8 +65,8 @@ async function main(): Promise<void> {
 
   if (values.static) {
     const dir = join(PROJECT_ROOT, 'dist-web');
-    const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dir], {
-      env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    const code = await run(bin('expo'), webExportArgs(dir), {
+      env: { ...process.env, ...WEB_EXPORT_ENV },
     });
     if (code !== 0) return stop(code);
     const preview = await servePreview({ dir, port: PREVIEW_PORT, host: '127.0.0.1' });

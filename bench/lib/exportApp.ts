@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { execLogged, sleep } from './exec';
+import { WEB_EXPORT_ENV } from '../../tools/lib/webExport';
 
 export type Platform = 'web' | 'android';
 
@@ -49,11 +50,13 @@ export function bundleFiles(outDir: string, platform: Platform): string[] {
 }
 
 async function exportOnce(job: ExportJob, attempt: number): Promise<number> {
-  const args = ['export', '--platform', job.platform, '--output-dir', job.outDir];
+  const args = ['export', '--platform', job.platform, '--output-dir', job.outDir, '--clear'];
   if (job.sourceMaps) args.push('--source-maps');
   return execLogged(join(job.projectDir, 'node_modules', '.bin', 'expo'), args, {
     cwd: job.projectDir,
-    env: devSettingsEnv(process.env),
+    // The web preview ships tree-shaken (as the tests and npm start export it); the blank app
+    // gets the same treatment so the two stay comparable.
+    env: { ...devSettingsEnv(process.env), ...(job.platform === 'web' ? WEB_EXPORT_ENV : {}) },
     logFile: attempt === 1 ? job.logFile : job.logFile.replace(/\.log$/, `.${attempt}.log`),
   });
 }

@@ -1,5 +1,5 @@
-// Crash reporting on @sentry/react-native. The same file serves the browser preview: the SDK
-// takes its browser path there and sends envelopes with fetch to the DSN's host.
+// Crash reporting on @sentry/react-native. The browser preview uses crashReporter.web.ts on
+// the plain browser SDK, which is a fraction of the size.
 //
 // Sentry's own handlers of uncaught errors and unhandled rejections are left out: the app's
 // guarded context (globalErrors.ts) catches those and captures them through this reporter,
@@ -9,31 +9,16 @@ import * as Sentry from '@sentry/react-native';
 
 import type { CrashEvent, CrashHint, CrashReporter, CrashReporterOptions } from '@/platform/ports';
 
+import { DROPPED_INTEGRATIONS, hintFromSentry, warn } from './crashReporterShared';
+
+export { DROPPED_INTEGRATIONS, hintFromSentry } from './crashReporterShared';
+
 type SentrySdk = Pick<
   typeof Sentry,
   'init' | 'setUser' | 'setTag' | 'captureException' | 'reactNavigationIntegration'
 >;
 type SentryOptions = NonNullable<Parameters<typeof Sentry.init>[0]>;
 type SentryIntegration = { name: string };
-
-/**
- * Default integrations that catch uncaught errors on their own: the React Native global
- * handler and promise tracking, and the browser's window handlers and wrapped callbacks.
- */
-export const DROPPED_INTEGRATIONS: ReadonlySet<string> = new Set([
-  'ReactNativeErrorHandlers',
-  'GlobalHandlers',
-  'BrowserApiErrors',
-]);
-
-/** Our hint is the capture's text hint (carried in `data`), else Sentry's hint as it is. */
-export function hintFromSentry(hint: { data?: unknown } | undefined): CrashHint {
-  return typeof hint?.data === 'string' ? hint.data : hint;
-}
-
-function warn(what: string, error: unknown): void {
-  console.warn(`Crash reporting: ${what} failed`, error);
-}
 
 export function createCrashReporter(sdk: SentrySdk = Sentry) {
   let navigation: ReturnType<SentrySdk['reactNavigationIntegration']> | undefined;

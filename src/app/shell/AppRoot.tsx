@@ -9,9 +9,9 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '@/platform/gestureRoot';
 import { AppProviders, useAppConfig, type AppServices } from '@/app/appContext';
 import { reportUncaught } from '@/app/guardedContext';
 import type { AppConfig, RouteEntry } from '@/config/records';
@@ -126,7 +126,7 @@ export function AppRoot(props: AppRootProps) {
   }, [navigator, root]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppProviders config={config} services={provided}>
           <CurrentRouteHolderProvider holder={root.currentRoute}>
@@ -147,7 +147,7 @@ export function AppRoot(props: AppRootProps) {
           </CurrentRouteHolderProvider>
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

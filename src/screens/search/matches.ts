@@ -1,33 +1,22 @@
 // The activities a search query finds: approximate (Bitap) matching of the query against
 // one key per distinct keyword list, each key standing for every activity that has it.
 
-import Fuse, { type IFuseOptions } from 'fuse.js';
-
 import { ActivitySet } from '@/config/activitySet';
 import type { AnyActivity, RouteEntry } from '@/config/records';
 
-/** Bitap works on machine words; longer queries are matched on their first 32 characters. */
-export const PATTERN_LENGTH_LIMIT = 32;
+import { bitapScore, compilePattern, fieldNorm, MAX_BITS } from './bitap';
 
-const FUSE_OPTIONS: IFuseOptions<string> = {
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  isCaseSensitive: false,
-  // The whole key is one text: no token search, no extended syntax.
-  useTokenSearch: false,
-  useExtendedSearch: false,
-  ignoreLocation: false,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-  shouldSort: true,
-  includeScore: true,
-};
+/** Bitap works on machine words; longer queries are matched on their first 32 characters. */
+export const PATTERN_LENGTH_LIMIT = MAX_BITS;
 
 interface SearchTable {
-  readonly keys: readonly string[];
+  /** Distinct keys in routes order, lower-cased once for matching. */
+  readonly lowered: readonly string[];
+  /** Keys of only whitespace: a blank key is matched by a blank query only. */
+  readonly blank: readonly boolean[];
+  readonly norms: Float64Array;
+  /** Per key, its activities in routes order, each value once. */
   readonly activities: readonly (readonly AnyActivity[])[];
-  readonly fuse: Fuse<string> | undefined;
 }
 
 function buildTable(routes: readonly RouteEntry[]): SearchTable {
@@ -42,14 +31,20 @@ function buildTable(routes: readonly RouteEntry[]): SearchTable {
   }
   const keys = [...byKey.keys()];
   return {
-    keys,
-    activities: keys.map((k) => byKey.get(k) ?? []),
-    fuse: keys.length === 0 ? undefined : new Fuse(keys, FUSE_OPTIONS),
+    lowered: keys.map((k) => k.toLowerCase()),
+    blank: keys.map((k) => k.trim() === ''),
+    norms: Float64Array.from(keys, fieldNorm),
+    // Equal activities have equal keywords, so they always share a key: removing repeats
+    // within each key once here leaves every query's answer free of them.
+    activities: keys.map((k) => {
+      const list = byKey.get(k) ?? [];
+      return list.length === 1 ? list : new ActivitySet(list).values();
+    }),
   };
 }
 
-// One table (and index) per route list: the list is built once at start-up, and queries
-// run on every keystroke.
+// One table per route list: the list is built once at start-up, and queries run on every
+// keystroke.
 const tables = new WeakMap<readonly RouteEntry[], SearchTable>();
 
 function tableFor(routes: readonly RouteEntry[]): SearchTable {
@@ -62,25 +57,32 @@ function tableFor(routes: readonly RouteEntry[]): SearchTable {
 }
 
 /** Indexes of the keys that match `pattern`, best first (ties in key order). */
-function matchingKeys(fuse: Fuse<string>, keys: readonly string[], pattern: string): number[] {
-  if (pattern.trim() !== '') return fuse.search(pattern).map((r) => r.refIndex);
-  // Fuse lists every key for a blank query instead of matching it; a query of spaces is
-  // matched like any other.
-  return keys
-    .map((key, index) => ({ index, result: Fuse.match(pattern, key, FUSE_OPTIONS) }))
-    .filter((m) => m.result.isMatch)
-    .sort((a, b) => (a.result.score ?? 0) - (b.result.score ?? 0) || a.index - b.index)
-    .map((m) => m.index);
+function matchingKeys(table: SearchTable, pattern: string): number[] {
+  const compiled = compilePattern(pattern);
+  // A blank query is matched like any other text, on plain Bitap scores. Other queries rank
+  // by score weighted with the key's length norm, and never find a blank key.
+  const blankQuery = pattern.trim() === '';
+  const { lowered, blank, norms } = table;
+  const found: number[] = [];
+  const scores = new Float64Array(lowered.length);
+  for (let i = 0; i < lowered.length; i++) {
+    if (!blankQuery && blank[i]) continue;
+    const score = bitapScore(compiled, lowered[i]);
+    if (score < 0) continue;
+    scores[i] = blankQuery ? score : Math.pow(score, norms[i]);
+    found.push(i);
+  }
+  return found.sort((a, b) => scores[a] - scores[b] || a - b);
 }
 
 /** The activities found for a non-empty query, best match first, each listed once. */
 export function matches(query: string, routes: readonly RouteEntry[]): AnyActivity[] {
   const table = tableFor(routes);
-  if (!table.fuse) return [];
-  const pattern = query.slice(0, PATTERN_LENGTH_LIMIT);
-  const found = new ActivitySet<AnyActivity>();
-  for (const index of matchingKeys(table.fuse, table.keys, pattern)) {
-    for (const activity of table.activities[index]) found.add(activity);
+  if (table.lowered.length === 0) return [];
+  const found: AnyActivity[] = [];
+  for (const index of matchingKeys(table, query.slice(0, PATTERN_LENGTH_LIMIT))) {
+    const activities = table.activities[index];
+    for (let i = 0; i < activities.length; i++) found.push(activities[i]);
   }
-  return [...found.values()];
+  return found;
 }
