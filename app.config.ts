@@ -21,7 +21,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'lumbara-online',
     version: '9.0.0',
     orientation: 'default',
-    userInterfaceStyle: 'automatic',
     platforms: ['android', 'web'],
     android: {
       package: 'com.kestrelap.online',
@@ -32,6 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId }],
       '@sentry/react-native/expo',
+      './plugins/withLinkQueries',
     ],
     extra: { settings },
   };
