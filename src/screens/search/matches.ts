@@ -4,14 +4,14 @@
 import { ActivitySet } from '@/config/activitySet';
 import type { AnyActivity, RouteEntry } from '@/config/records';
 
-import { bitapScore, compilePattern, fieldNorm, MAX_BITS } from './bitap';
+import { BitapTexts, compilePattern, fieldNorm, MAX_BITS } from './bitap';
 
 /** Bitap works on machine words; longer queries are matched on their first 32 characters. */
 export const PATTERN_LENGTH_LIMIT = MAX_BITS;
 
 interface SearchTable {
-  /** Distinct keys in routes order, lower-cased once for matching. */
-  readonly lowered: readonly string[];
+  /** Distinct keys in routes order. */
+  readonly keys: BitapTexts;
   /** Keys of only whitespace: a blank key is matched by a blank query only. */
   readonly blank: readonly boolean[];
   readonly norms: Float64Array;
@@ -31,7 +31,7 @@ function buildTable(routes: readonly RouteEntry[]): SearchTable {
   }
   const keys = [...byKey.keys()];
   return {
-    lowered: keys.map((k) => k.toLowerCase()),
+    keys: new BitapTexts(keys),
     blank: keys.map((k) => k.trim() === ''),
     norms: Float64Array.from(keys, fieldNorm),
     // Equal activities have equal keywords, so they always share a key: removing repeats
@@ -62,23 +62,30 @@ function matchingKeys(table: SearchTable, pattern: string): number[] {
   // A blank query is matched like any other text, on plain Bitap scores. Other queries rank
   // by score weighted with the key's length norm, and never find a blank key.
   const blankQuery = pattern.trim() === '';
-  const { lowered, blank, norms } = table;
-  const found: number[] = [];
-  const scores = new Float64Array(lowered.length);
-  for (let i = 0; i < lowered.length; i++) {
+  const { keys, blank, norms } = table;
+  // Keys grouped by score, each group in key order: many keys share a score, and sorting the
+  // distinct scores costs less than sorting every key.
+  const byScore = new Map<number, number[]>();
+  for (let i = 0; i < keys.size; i++) {
     if (!blankQuery && blank[i]) continue;
-    const score = bitapScore(compiled, lowered[i]);
+    let score = keys.score(compiled, i);
     if (score < 0) continue;
-    scores[i] = blankQuery ? score : Math.pow(score, norms[i]);
-    found.push(i);
+    if (!blankQuery) score = Math.pow(score, norms[i]);
+    const group = byScore.get(score);
+    if (group) group.push(i);
+    else byScore.set(score, [i]);
   }
-  return found.sort((a, b) => scores[a] - scores[b] || a - b);
+  const order: number[] = [];
+  for (const score of Float64Array.from(byScore.keys()).sort()) {
+    for (const i of byScore.get(score) ?? []) order.push(i);
+  }
+  return order;
 }
 
 /** The activities found for a non-empty query, best match first, each listed once. */
 export function matches(query: string, routes: readonly RouteEntry[]): AnyActivity[] {
   const table = tableFor(routes);
-  if (table.lowered.length === 0) return [];
+  if (table.keys.size === 0) return [];
   const found: AnyActivity[] = [];
   for (const index of matchingKeys(table, query.slice(0, PATTERN_LENGTH_LIMIT))) {
     const activities = table.activities[index];
