@@ -7,9 +7,9 @@
 
 import * as Sentry from '@sentry/react-native';
 
-import type { CrashEvent, CrashHint, CrashReporter, CrashReporterOptions } from '@/platform/ports';
+import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
 
-import { DROPPED_INTEGRATIONS, hintFromSentry, warn } from './crashReporterShared';
+import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';
 
 export { DROPPED_INTEGRATIONS, hintFromSentry } from './crashReporterShared';
 
@@ -46,30 +46,7 @@ export function createCrashReporter(sdk: SentrySdk = Sentry) {
       appRunner();
     },
 
-    setUser(id: string): void {
-      try {
-        sdk.setUser({ id });
-      } catch (error) {
-        warn('setUser', error);
-      }
-    },
-
-    setTag(name: string, value: string): void {
-      try {
-        sdk.setTag(name, value);
-      } catch (error) {
-        warn('setTag', error);
-      }
-    },
-
-    async captureException(error: unknown, hint?: CrashHint): Promise<void> {
-      try {
-        if (hint === undefined) sdk.captureException(error);
-        else sdk.captureException(error, { data: hint });
-      } catch (failure) {
-        warn('capture', failure);
-      }
-    },
+    ...scopeAndCapture(sdk),
 
     registerNavigationContainer(ref: unknown): void {
       try {

@@ -20,3 +20,37 @@ export function hintFromSentry(hint: { data?: unknown } | undefined): CrashHint 
 export function warn(what: string, error: unknown): void {
   console.warn(`Crash reporting: ${what} failed`, error);
 }
+
+/** The scope and capture calls of an SDK, each kept from ever throwing into the app. */
+export function scopeAndCapture(sdk: {
+  setUser(user: { id: string }): unknown;
+  setTag(name: string, value: string): unknown;
+  captureException(error: unknown, hint?: { data: unknown }): unknown;
+}) {
+  return {
+    setUser(id: string): void {
+      try {
+        sdk.setUser({ id });
+      } catch (error) {
+        warn('setUser', error);
+      }
+    },
+
+    setTag(name: string, value: string): void {
+      try {
+        sdk.setTag(name, value);
+      } catch (error) {
+        warn('setTag', error);
+      }
+    },
+
+    async captureException(error: unknown, hint?: CrashHint): Promise<void> {
+      try {
+        if (hint === undefined) sdk.captureException(error);
+        else sdk.captureException(error, { data: hint });
+      } catch (failure) {
+        warn('capture', failure);
+      }
+    },
+  };
+}
