@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { readBuildSettings } from '@/config/buildSettings';
 
+import { ensureChromium } from './lib/ensureChromium';
 import { bin, freePort, PROJECT_ROOT, run } from './lib/process';
 import { WEB_EXPORT_ENV, webExportArgs } from './lib/webExport';
 
@@ -40,6 +41,7 @@ async function main(): Promise<number> {
     console.log('No browser tests in e2e/ yet: skipped.');
     return 0;
   }
+  ensureChromium();
   const port = await freePort();
   const env = {
     ...process.env,
