@@ -1,6 +1,5 @@
-import { readBuildSettings } from '@/config/buildSettings';
-import { loadBundledAppConfig } from '@/config/loadAppConfig';
 import type { AppConfig } from '@/config/records';
+import { bundledConfig } from '@/config/testing/fixtures';
 import {
   FakeAdsSdk,
   FakeClock,
@@ -22,7 +21,7 @@ import { debugPrint, setDebugPrint } from './debugLog';
 import { setUncaughtErrorHandler } from './guardedContext';
 import { runStartup, type StartedApp } from './startup';
 
-const bundled = loadBundledAppConfig(readBuildSettings({}));
+const bundled = bundledConfig();
 
 function makePorts(overrides: { deviceInfo?: FakeDeviceInfo } = {}) {
   const events: string[] = [];

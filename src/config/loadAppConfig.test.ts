@@ -10,6 +10,7 @@ import {
   WebActivity,
   type AppConfig,
 } from './records';
+import { DASHBOARD_LABELS } from './testing/fixtures';
 
 const mockLog: string[] = [];
 
@@ -50,20 +51,7 @@ const ROUTES = [
   DASH,
   '/about',
 ];
-const TITLES = [
-  'LUMBARA',
-  '>>LUMBARA UPDATE',
-  '>>  ALL ABOUT LUMBARA',
-  '>>HOW TO JOIN LUMBARA',
-  '>>LUMBARA LOGIN',
-  '>>LUMBARA REGISTRATION',
-  '>>WHATSAPP GROUP',
-  '>>  HOW LUMBARA WORKS',
-  '>>  LUMBARA HOMEPAGE',
-  '>>  PLAY GAME',
-  'LUMBARA APP',
-  'About',
-];
+const TITLES = ['LUMBARA', ...DASHBOARD_LABELS, 'LUMBARA APP', 'About'];
 
 const load = (): AppConfig => loadBundledAppConfig(settings);
 const entryOf = (config: AppConfig, route: string) =>

@@ -1,6 +1,4 @@
-import { readBuildSettings } from './buildSettings';
 import { ActivitySet } from './activitySet';
-import { loadBundledAppConfig } from './loadAppConfig';
 import {
   AboutActivity,
   DashboardActivity,
@@ -10,9 +8,10 @@ import {
   type DashboardActivityFields,
   type WebActivityFields,
 } from './records';
+import { bundledConfig } from './testing/fixtures';
 import { activityEquals, activityHash } from './valueEquality';
 
-const config = loadBundledAppConfig(readBuildSettings({}));
+const config = bundledConfig();
 const byRoute = (route: string) => config.routes.find((e) => e.activity.route === route)!.activity;
 
 const web = byRoute('/website_1636140054_3d76718cb5') as WebActivity;

@@ -7,12 +7,12 @@ import {
   FakePermissions,
   flushPromises,
 } from '@/platform/testing';
+import { webActivity } from '@/config/testing/fixtures';
 
 import { ActivityOpener, type OpeningHandler } from './activityOpener';
 import { AdMobUnit } from './ads/adMobUnit';
 import { AdsHub } from './ads/adsHub';
 import type { ScreenContext } from './screenContext';
-import { webActivity } from './testing/activityFixture';
 
 function context(navigator = new FakeNavigator('/home')): ScreenContext {
   return { config: {} as AppConfig, navigator, dialogs: new FakeDialogHost() };
@@ -170,12 +170,21 @@ describe('ActivityOpener', () => {
     const navigator = new FakeNavigator('/home');
     const ctx = context(navigator);
 
-    await opener.openActivity(ctx, webActivity({ route: '/a' }));
+    await opener.openActivity(
+      ctx,
+      webActivity({ route: '/a', interstitialPlacements: ['adMobInterstitial'] }),
+    );
     expect(navigator.log).toEqual(['push /a']);
     const ad = sdk.completeLoad();
-    await opener.openActivity(ctx, webActivity({ route: '/b' }));
+    await opener.openActivity(
+      ctx,
+      webActivity({ route: '/b', interstitialPlacements: ['adMobInterstitial'] }),
+    );
     expect(navigator.log).toEqual(['push /a']);
-    await opener.openActivity(ctx, webActivity({ route: '/c' }));
+    await opener.openActivity(
+      ctx,
+      webActivity({ route: '/c', interstitialPlacements: ['adMobInterstitial'] }),
+    );
     ad.triggerDismiss();
     expect(navigator.log).toEqual(['push /a', 'push /c']);
   });

@@ -1,8 +1,8 @@
 import { setUncaughtErrorHandler } from '@/app/guardedContext';
 import { FakePreferenceStore } from '@/platform/testing';
+import { webActivity } from '@/config/testing/fixtures';
 
 import { ANALYTICS_SWITCH_KEY, AnalyticsSwitchHook } from './analyticsSwitchHook';
-import { webActivity } from './testing/activityFixture';
 
 describe('AnalyticsSwitchHook', () => {
   it.each<[string, unknown, boolean]>([

@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 import { SEARCH_ACTION } from '@/config/records';
 import { pressSystemBack, resetSystemBack } from '@/screens/testing/fakeSystemBack';
 import { fakeServices } from '@/screens/testing/fakeServices';
-import { makeConfig, webActivity } from '@/screens/testing/fixtures';
+import { makeConfig, webActivity } from '@/config/testing/fixtures';
 import { BELOW_ROUTE, SCREEN_ROUTE, renderScreen } from '@/screens/testing/renderScreen';
 
 import { errorPageAsset } from './errorPage';
@@ -20,12 +20,14 @@ jest.mock(
 const LOGIN = '/website_1636140054_3d76718cb5';
 const PAGE = 'downloaded_assets/custompage_1632764163_e355fb8a48/index.html';
 
-async function setup(overrides: Parameters<typeof webActivity>[2] = {}) {
-  const activity = webActivity(SCREEN_ROUTE, '>>  HOW LUMBARA WORKS', {
+async function setup(overrides: Parameters<typeof webActivity>[0] = {}) {
+  const activity = webActivity({
+    route: SCREEN_ROUTE,
+    title: '>>  HOW LUMBARA WORKS',
     toolbarActions: [SEARCH_ACTION],
     ...overrides,
   });
-  const login = webActivity(LOGIN, '>>LUMBARA LOGIN');
+  const login = webActivity({ route: LOGIN, title: '>>LUMBARA LOGIN' });
   const view = createFakeWebView();
   const services = { ...fakeServices(), WebView: view.Component };
   const element = <WebPageScreen activity={activity} />;
@@ -111,7 +113,9 @@ describe('WebPageScreen', () => {
             testID="rebuild"
             onPress={() => setSource('https://portal.lumbara.example/mall/')}
           />
-          <WebPageScreen activity={webActivity(SCREEN_ROUTE, 'Page', { pageSource: source })} />
+          <WebPageScreen
+            activity={webActivity({ route: SCREEN_ROUTE, title: 'Page', pageSource: source })}
+          />
         </>
       );
     }
@@ -126,7 +130,7 @@ describe('WebPageScreen', () => {
   it('closes at once on back before the web view was created', async () => {
     const view = createFakeWebView();
     const services = { ...fakeServices(), WebView: () => null };
-    const activity = webActivity(SCREEN_ROUTE, 'Page');
+    const activity = webActivity({ route: SCREEN_ROUTE, title: 'Page' });
     const { currentRoute } = await renderScreen(<WebPageScreen activity={activity} />, {
       services,
     });

@@ -4,7 +4,7 @@ import { setDebugPrint } from '@/app/debugLog';
 import { setUncaughtErrorHandler } from '@/app/guardedContext';
 import { RouteEntry, type Activity, type AppConfig } from '@/config/records';
 import { FakeDialogHost, FakeNavigator, FakeUrlLauncher } from '@/platform/testing';
-import { makeConfig, webActivity } from '@/screens/testing/fixtures';
+import { makeConfig, webActivity } from '@/config/testing/fixtures';
 import type { ActivityOpening, ScreenContext } from '@/services/screenContext';
 
 import { decideNavigation, inAppRoute, openExternalUrl } from './linkPolicy';
@@ -32,9 +32,9 @@ class RecordingOpener implements ActivityOpening {
 
 function setup(
   config: AppConfig = makeConfig([
-    webActivity(LOGIN, 'Login'),
-    webActivity(REGISTRATION, 'Register'),
-    webActivity('/a', 'A'),
+    webActivity({ route: LOGIN, title: 'Login' }),
+    webActivity({ route: REGISTRATION, title: 'Register' }),
+    webActivity({ route: '/a', title: 'A' }),
   ]),
 ) {
   const context: ScreenContext = {
@@ -103,14 +103,16 @@ describe('decideNavigation', () => {
   });
 
   it('opens the first entry of the route, in the config order', () => {
-    const first = webActivity('/a', 'First');
-    const { decide, opener } = setup(makeConfig([first, webActivity('/a', 'Second')]));
+    const first = webActivity({ route: '/a', title: 'First' });
+    const { decide, opener } = setup(
+      makeConfig([first, webActivity({ route: '/a', title: 'Second' })]),
+    );
     expect(decide('vestarov3://a')).toBe('cancel');
     expect(opener.activities).toEqual([first]);
   });
 
   it('logs an error of the look-up and allows the request', () => {
-    const config = makeConfig([webActivity('/a', 'A')]);
+    const config = makeConfig([webActivity({ route: '/a', title: 'A' })]);
     const broken = Object.defineProperty({ ...config }, 'routes', {
       get(): readonly RouteEntry[] {
         throw new Error('routes unavailable');
@@ -218,7 +220,9 @@ describe('decideNavigation on generated URLs', () => {
   );
 
   it('never throws, launches only the four external prefixes and opens only configured routes', async () => {
-    const config = makeConfig(routes.filter((r) => r !== '/').map((r) => webActivity(r, r)));
+    const config = makeConfig(
+      routes.filter((r) => r !== '/').map((r) => webActivity({ route: r, title: r })),
+    );
     const configured = new Set(config.routes.map((e) => e.activity.route));
     let inApp = 0;
     let launched = 0;

@@ -5,6 +5,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAppConfig, useAppServices, type AppServices } from '@/app/appContext';
 import type { AnyActivity } from '@/config/records';
+import {
+  aboutActivity,
+  dashboardActivity,
+  makeConfig,
+  webActivity,
+} from '@/config/testing/fixtures';
 import { FakeCrashReporter, FakePreferenceStore } from '@/platform/testing';
 
 import { AppRoot } from './AppRoot';
@@ -12,10 +18,24 @@ import { useCurrentRoute } from './currentRouteHolder';
 import { DialogQueue } from './dialogQueue';
 import { LAUNCH_NOTICE_SHOWN_KEY } from './launchNotice';
 import type { ScreenComponents } from './routeTable';
-import { HOME_ROUTE, PAGE_ROUTE, shellConfig } from './testFixtures';
 
 // The app's real screens bring their whole trees; these tests use small stand-ins.
 jest.mock('./defaultScreens', () => ({ defaultScreens: {} }));
+
+const HOME_ROUTE = '/dashboard_1636140000_aaaaaaaaaa';
+const PAGE_ROUTE = '/website_1636140054_3d76718cb5';
+
+/** Home, one page and About, with a launch notice. */
+function shellConfig() {
+  return makeConfig(
+    [
+      dashboardActivity({ route: HOME_ROUTE, title: 'Home' }),
+      webActivity({ route: PAGE_ROUTE, title: 'Portal' }),
+      aboutActivity(),
+    ],
+    { notice: { title: 'Notice', message: 'Welcome to the portal.' } },
+  );
+}
 
 const provided = jest.fn<void, [{ config: unknown; services: AppServices }]>();
 beforeEach(() => provided.mockClear());

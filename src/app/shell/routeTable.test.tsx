@@ -2,16 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ABOUT_ROUTE, RouteEntry, type AnyActivity } from '@/config/records';
-
-import { buildRouteScreen, buildRouteTable, type ScreenComponents } from './routeTable';
 import {
-  HOME_ROUTE,
-  PAGE_ROUTE,
   aboutActivity,
   dashboardActivity,
-  shellConfig,
+  makeConfig,
   webActivity,
-} from './testFixtures';
+} from '@/config/testing/fixtures';
+
+import { buildRouteScreen, buildRouteTable, type ScreenComponents } from './routeTable';
 
 const shows = (kind: string) =>
   function TestScreen({ activity }: { activity: AnyActivity }) {
@@ -24,15 +22,19 @@ const screens: ScreenComponents = {
   about: shows('about'),
 };
 
-const firstPage = new RouteEntry(webActivity(PAGE_ROUTE, 'First'));
-const laterPage = new RouteEntry(webActivity(PAGE_ROUTE, 'Later'));
-const config = shellConfig({
+const HOME_ROUTE = '/dashboard_1636140000_aaaaaaaaaa';
+const PAGE_ROUTE = '/website_1636140054_3d76718cb5';
+
+const firstPage = new RouteEntry(webActivity({ route: PAGE_ROUTE, title: 'First' }));
+const laterPage = new RouteEntry(webActivity({ route: PAGE_ROUTE, title: 'Later' }));
+const config = makeConfig([], {
   routes: [
-    new RouteEntry(dashboardActivity(HOME_ROUTE, 'Home')),
+    new RouteEntry(dashboardActivity({ route: HOME_ROUTE, title: 'Home' })),
     firstPage,
     new RouteEntry(aboutActivity()),
     laterPage,
   ],
+  homeRoute: HOME_ROUTE,
 });
 
 describe('buildRouteTable', () => {
@@ -58,7 +60,7 @@ describe('buildRouteScreen', () => {
     ['the about entry builds the about screen', config.routes[2], 'about:About'],
     [
       'an entry missing from the config builds from its own activity',
-      new RouteEntry(webActivity('/website_9', 'Own')),
+      new RouteEntry(webActivity({ route: '/website_9', title: 'Own' })),
       'web:Own',
     ],
   ])('%s', (_name, entry, shown) => {

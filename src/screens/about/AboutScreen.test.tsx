@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { setUncaughtErrorHandler } from '@/app/guardedContext';
 import { SEARCH_ACTION } from '@/config/records';
-import { aboutActivity, makeConfig } from '@/screens/testing/fixtures';
+import { aboutActivity, makeConfig } from '@/config/testing/fixtures';
 import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { AboutScreen } from './AboutScreen';

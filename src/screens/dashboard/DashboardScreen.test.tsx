@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { readBuildSettings } from '@/config/buildSettings';
-import { loadBundledAppConfig } from '@/config/loadAppConfig';
+import { RouteEntry, type AppConfig, type DashboardActivity } from '@/config/records';
 import {
-  DashboardActivity,
-  RouteEntry,
-  SEARCH_ACTION,
-  type AppConfig,
-  type DashboardActivityFields,
-} from '@/config/records';
-import { APP_THEME, makeConfig } from '@/screens/testing/fixtures';
+  DASHBOARD_LABELS,
+  appTheme,
+  bundledConfig,
+  dashboardActivity,
+  makeConfig,
+} from '@/config/testing/fixtures';
 import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { DashboardScreen } from './DashboardScreen';
@@ -20,58 +18,10 @@ jest.mock(
   () => require('@/screens/testing/fakeSystemBack').systemBackModule,
 );
 
-const LABELS = [
-  '>>LUMBARA UPDATE',
-  '>>  ALL ABOUT LUMBARA',
-  '>>HOW TO JOIN LUMBARA',
-  '>>LUMBARA LOGIN',
-  '>>LUMBARA REGISTRATION',
-  '>>WHATSAPP GROUP',
-  '>>  HOW LUMBARA WORKS',
-  '>>  LUMBARA HOMEPAGE',
-  '>>  PLAY GAME',
-];
-
 function appConfig(): { config: AppConfig; dashboard: DashboardActivity } {
-  const config = loadBundledAppConfig(readBuildSettings({}));
+  const config = bundledConfig();
   const entry = config.routes.find((e) => e.activity.kind === 'dashboard');
   return { config, dashboard: entry!.activity as DashboardActivity };
-}
-
-function bareDashboard(overrides: Partial<DashboardActivityFields> = {}): DashboardActivity {
-  return new DashboardActivity({
-    route: '/dashboard_1_a',
-    icon: {
-      codePoint: 0xf00a,
-      fontFamily: 'FontAwesome5_Solid',
-      fontPackage: 'fa5',
-      matchTextDirection: false,
-    },
-    title: 'LUMBARA APP',
-    subtitle: '',
-    description: '',
-    searchKeywords: [],
-    leftButtonMode: 'drawer',
-    showTitle: true,
-    toolbarActions: [SEARCH_ACTION],
-    theme: APP_THEME,
-    bannerEnabled: false,
-    extraFlag1: true,
-    bannerPlacements: [],
-    interstitialPlacements: [],
-    requiredPermissions: [],
-    extraFlag2: false,
-    extraText: 'null',
-    extraDashFlag1: true,
-    headerContent: { items: [], direction: 'horizontal', alignment: 'center' },
-    headerHeight: 200,
-    extraDashFlag2: false,
-    extraDashFlag3: false,
-    extraDashFlag4: false,
-    buttons: [],
-    gridColumns: 4,
-    ...overrides,
-  });
 }
 
 function heightOf(testID: string): number {
@@ -111,8 +61,10 @@ describe('DashboardScreen tiles', () => {
     const { config, dashboard } = appConfig();
     await renderScreen(<DashboardScreen activity={dashboard} />, { config });
     const labels = screen.getAllByTestId(/^dashboard-tile-label-\d+$/).map((e) => e.props.children);
-    expect(labels).toEqual(LABELS);
-    expect(screen.getByTestId('dashboard-tile-0').props.accessibilityLabel).toBe(LABELS[0]);
+    expect(labels).toEqual(DASHBOARD_LABELS);
+    expect(screen.getByTestId('dashboard-tile-0').props.accessibilityLabel).toBe(
+      DASHBOARD_LABELS[0],
+    );
   });
 
   it('reuses the same tile objects on every display', async () => {
@@ -139,7 +91,7 @@ describe('DashboardScreen tiles', () => {
   });
 
   it('shows the header and an empty list for a dashboard without buttons', async () => {
-    const dashboard = bareDashboard();
+    const dashboard = dashboardActivity();
     const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
     await renderScreen(<DashboardScreen activity={dashboard} />, { config });
     expect(screen.getByTestId('dashboard-header')).toBeTruthy();
@@ -148,7 +100,7 @@ describe('DashboardScreen tiles', () => {
   });
 
   it('keeps the toolbar buttons without a title when showTitle is off', async () => {
-    const dashboard = bareDashboard({ showTitle: false });
+    const dashboard = dashboardActivity({ showTitle: false });
     const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
     await renderScreen(<DashboardScreen activity={dashboard} />, { config });
     expect(screen.queryByTestId('app-bar-title')).toBeNull();
@@ -159,7 +111,7 @@ describe('DashboardScreen tiles', () => {
 
 describe('DashboardScreen header collapse', () => {
   it('collapses to the toolbar while the search bar is open and expands when it closes', async () => {
-    const dashboard = bareDashboard();
+    const dashboard = dashboardActivity();
     const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
     await renderScreen(<DashboardScreen activity={dashboard} />, { config });
     expect(heightOf('dashboard-header')).toBe(200);
@@ -178,7 +130,7 @@ describe('DashboardScreen header collapse', () => {
   });
 
   it('reverses from the current height when the bar closes mid-way', async () => {
-    const dashboard = bareDashboard();
+    const dashboard = dashboardActivity();
     const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
     await renderScreen(<DashboardScreen activity={dashboard} />, { config });
 
@@ -231,8 +183,8 @@ describe('DashboardScreen scrolling', () => {
     ['an opaque bar', 260, true, 0xffeb8645],
     ['a translucent bar', 260, false, 0xfeeb8645],
   ])('%s scrolled by %d casts a shadow: %s', async (_name, offset, shadow, color) => {
-    const theme = { ...APP_THEME, appBar: { ...APP_THEME.appBar, backgroundColor: color } };
-    const dashboard = bareDashboard({ theme });
+    const theme = { ...appTheme(), appBar: { ...appTheme().appBar, backgroundColor: color } };
+    const dashboard = dashboardActivity({ theme });
     const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
     await renderScreen(<DashboardScreen activity={dashboard} />, { config });
     scrollTo(offset);
@@ -247,7 +199,7 @@ describe('DashboardFrame', () => {
     [' drawer', false],
     ['none', false],
   ])('left button mode %j attaches the drawer: %s', async (mode, attached) => {
-    const dashboard = bareDashboard({ leftButtonMode: mode });
+    const dashboard = dashboardActivity({ leftButtonMode: mode });
     const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
     await renderScreen(<DashboardScreen activity={dashboard} />, { config });
     expect(screen.queryByTestId('drawer', { includeHiddenElements: true }) !== null).toBe(attached);
@@ -255,7 +207,7 @@ describe('DashboardFrame', () => {
 
   it('asks the banner hub to fill the slot only when the banner is enabled', async () => {
     for (const bannerEnabled of [false, true]) {
-      const dashboard = bareDashboard({ bannerEnabled });
+      const dashboard = dashboardActivity({ bannerEnabled });
       const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
       const { services, unmount } = await renderScreen(<DashboardScreen activity={dashboard} />, {
         config,
@@ -266,7 +218,7 @@ describe('DashboardFrame', () => {
   });
 
   it('schedules the rate-prompt check after it is drawn', async () => {
-    const dashboard = bareDashboard();
+    const dashboard = dashboardActivity();
     const config = makeConfig([], { routes: [new RouteEntry(dashboard)] });
     const { services } = await renderScreen(<DashboardScreen activity={dashboard} />, { config });
     advance(50);

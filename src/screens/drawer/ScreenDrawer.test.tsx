@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { readBuildSettings } from '@/config/buildSettings';
-import { loadBundledAppConfig } from '@/config/loadAppConfig';
 import type { Activity, DrawerConfig } from '@/config/records';
 import { FakeOpener, fakeServices, type FakeServices } from '@/screens/testing/fakeServices';
-import { APP_THEME, makeConfig, webActivity } from '@/screens/testing/fixtures';
+import {
+  DASHBOARD_LABELS,
+  appTheme,
+  bundledConfig,
+  makeConfig,
+  webActivity,
+} from '@/config/testing/fixtures';
 import { pressSystemBack, resetSystemBack } from '@/screens/testing/fakeSystemBack';
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { FakePermissions } from '@/platform/testing';
@@ -41,15 +45,11 @@ async function renderDrawer(
   options: Parameters<typeof renderScreen>[1] = {},
 ) {
   return renderScreen(
-    <ScreenDrawer drawer={drawer} theme={APP_THEME}>
+    <ScreenDrawer drawer={drawer} theme={appTheme()}>
       <Opener />
     </ScreenDrawer>,
     options,
   );
-}
-
-function bundled() {
-  return loadBundledAppConfig(readBuildSettings({}));
 }
 
 function isOpen(): boolean {
@@ -96,7 +96,7 @@ describe('useDrawerControl', () => {
   });
 
   it('opens the drawer, and the system back key closes it first', async () => {
-    await renderDrawer(bundled().drawer, { config: bundled() });
+    await renderDrawer(bundledConfig().drawer, { config: bundledConfig() });
     expect(isOpen()).toBe(false);
     openDrawer();
     act(() => {
@@ -108,21 +108,13 @@ describe('useDrawerControl', () => {
 
 describe('DrawerContent', () => {
   it("lists this app's entries in order, the About entry last, with the header texts", async () => {
-    const config = bundled();
+    const config = bundledConfig();
     await renderDrawer(config.drawer, { config });
     const titles = screen
       .getAllByTestId(/^drawer-item-\d+$/, hidden)
       .map((e) => e.props.accessibilityLabel);
-    expect(titles).toEqual([
-      '>>LUMBARA UPDATE',
-      '>>  ALL ABOUT LUMBARA',
-      '>>HOW TO JOIN LUMBARA',
-      '>>LUMBARA LOGIN',
-      '>>LUMBARA REGISTRATION',
-      '>>WHATSAPP GROUP',
-      '>>  HOW LUMBARA WORKS',
-      '>>  PLAY GAME',
-    ]);
+    // Every dashboard label but the homepage, which has no drawer item.
+    expect(titles).toEqual(DASHBOARD_LABELS.filter((t) => t !== '>>  LUMBARA HOMEPAGE'));
     expect(screen.getByTestId('drawer-about', hidden).props.accessibilityLabel).toBe('About');
     expect(
       within(screen.getByTestId('drawer-header', hidden)).getByTestId('drawer-title', hidden).props
@@ -136,7 +128,7 @@ describe('DrawerContent', () => {
   });
 
   it('gives a second line only to items with showSubtitle, even an empty one', async () => {
-    const config = bundled();
+    const config = bundledConfig();
     await renderDrawer(config.drawer, { config });
     const withSubtitle = screen
       .queryAllByTestId(/^drawer-item-subtitle-\d+$/, hidden)
@@ -156,7 +148,7 @@ describe('DrawerContent', () => {
   });
 
   it('closes the drawer through the context pop, then opens the entry from the drawer', async () => {
-    const page = webActivity('/page', 'Page');
+    const page = webActivity({ route: '/page', title: 'Page' });
     const config = makeConfig([page]);
     const drawer: DrawerConfig = {
       items: [{ activity: page, extraItemFlag: true, showSubtitle: false }],
@@ -183,7 +175,7 @@ describe('DrawerContent', () => {
   });
 
   it('with the real opener: closes the drawer, then the entry lands on top of this screen', async () => {
-    const page = webActivity('/page', 'Page');
+    const page = webActivity({ route: '/page', title: 'Page' });
     const config = makeConfig([page]);
     const drawer: DrawerConfig = {
       items: [{ activity: page, extraItemFlag: true, showSubtitle: true }],
@@ -211,8 +203,8 @@ describe('DrawerContent', () => {
   });
 
   it('closes the drawer and pushes "/about" from the About entry, not through the opener', async () => {
-    const { services, currentRoute, navigation } = await renderDrawer(bundled().drawer, {
-      config: bundled(),
+    const { services, currentRoute, navigation } = await renderDrawer(bundledConfig().drawer, {
+      config: bundledConfig(),
     });
     openDrawer();
     await act(async () => {

@@ -1,11 +1,11 @@
-import { APP_THEME, pageTheme } from '@/screens/testing/fixtures';
+import { appTheme, pageTheme } from '@/config/testing/fixtures';
 import { TEXT_ROLES } from '@/screens/theme/themeRecords';
 
 import { buildDrawerTheme } from './drawerTheme';
 
 describe('buildDrawerTheme', () => {
   it.each([
-    ['the app theme', APP_THEME],
+    ['the app theme', appTheme()],
     ['a page theme', pageTheme(0xffeb4545)],
   ])(
     'keeps the scheme, text and icon styles and two primary styles of %s',
@@ -28,7 +28,7 @@ describe('buildDrawerTheme', () => {
   );
 
   it('draws the header title in white on this app’s primary colour', () => {
-    const theme = buildDrawerTheme(APP_THEME);
+    const theme = buildDrawerTheme(appTheme());
     expect(theme.primaryTextStyles.headline5.color).toBe(0xffffffff);
     expect(theme.colorScheme.primary).toBe(0xffad2c6a);
   });

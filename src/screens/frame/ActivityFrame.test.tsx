@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ABOUT_ACTION, SEARCH_ACTION, type ToolbarAction } from '@/config/records';
-import { makeConfig, pageTheme, webActivity, APP_THEME } from '@/screens/testing/fixtures';
+import { makeConfig, pageTheme, webActivity, appTheme } from '@/config/testing/fixtures';
 import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { ActivityFrame } from './ActivityFrame';
@@ -12,8 +12,10 @@ jest.mock(
   () => jest.requireActual('@/screens/testing/fakeSystemBack').systemBackModule,
 );
 
-function frameFor(overrides: Parameters<typeof webActivity>[2] = {}) {
-  const activity = webActivity('/page', 'Page title', {
+function frameFor(overrides: Parameters<typeof webActivity>[0] = {}) {
+  const activity = webActivity({
+    route: '/page',
+    title: 'Page title',
     theme: pageTheme(0xffeb4545),
     ...overrides,
   });
@@ -108,11 +110,11 @@ describe('ActivityFrame theme', () => {
   });
 
   it('draws an activity without a theme with the app theme, background included', async () => {
-    const activity = webActivity('/page', 'Page', { theme: undefined });
+    const activity = webActivity({ route: '/page', title: 'Page', theme: undefined });
     await renderScreen(<ActivityFrame activity={activity} body={null} />, {
       config: makeConfig([activity]),
     });
-    expect(APP_THEME.colors.backgroundColor).toBe(0xfff7f6f4);
+    expect(appTheme().colors.backgroundColor).toBe(0xfff7f6f4);
     expect(flat('screen-background').backgroundColor).toBe('rgba(247, 246, 244, 1)');
     expect(flat('app-bar').backgroundColor).toBe('rgba(235, 134, 69, 1)');
   });

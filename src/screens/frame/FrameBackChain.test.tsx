@@ -9,7 +9,7 @@ import {
   resetSystemBack,
   subscriberCount,
 } from '@/screens/testing/fakeSystemBack';
-import { webActivity } from '@/screens/testing/fixtures';
+import { webActivity } from '@/config/testing/fixtures';
 import { BELOW_ROUTE, renderScreen, SCREEN_ROUTE } from '@/screens/testing/renderScreen';
 
 import { ActivityFrame } from './ActivityFrame';
@@ -59,7 +59,11 @@ describe('BackChain', () => {
 
 describe('the frame back chain', () => {
   function frame(onBackRequest?: () => boolean | Promise<boolean>) {
-    const activity = webActivity('/page', 'Page', { toolbarActions: [SEARCH_ACTION] });
+    const activity = webActivity({
+      route: '/page',
+      title: 'Page',
+      toolbarActions: [SEARCH_ACTION],
+    });
     return (
       <ActivityFrame activity={activity} body={<Text>page</Text>} onBackRequest={onBackRequest} />
     );

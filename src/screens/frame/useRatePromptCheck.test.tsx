@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { schedulePostFrame } from '@/app/shell/postFrame';
-import { webActivity } from '@/screens/testing/fixtures';
+import { webActivity } from '@/config/testing/fixtures';
 import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { ActivityFrame } from './ActivityFrame';
@@ -25,7 +25,7 @@ describe('RatePromptCheck', () => {
   beforeEach(() => scheduled.mockClear());
 
   it('runs once after the drawn frame that followed each build, never during it', async () => {
-    const activity = webActivity('/page', 'Page');
+    const activity = webActivity({ route: '/page', title: 'Page' });
     const element = (title: string) => (
       <ActivityFrame activity={activity} body={<Text>{title}</Text>} />
     );
@@ -46,7 +46,7 @@ describe('RatePromptCheck', () => {
   it('hands a failing check to the guarded context instead of throwing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { services } = await renderScreen(
-      <ActivityFrame activity={webActivity('/p', 'P')} body={null} />,
+      <ActivityFrame activity={webActivity({ route: '/p', title: 'P' })} body={null} />,
     );
     services.ratePrompt.maybeShowRatePrompt = () => {
       throw new Error('prompt failed');

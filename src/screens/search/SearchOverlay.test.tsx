@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { SEARCH_ACTION } from '@/config/records';
 import { ActivityFrame } from '@/screens/frame/ActivityFrame';
-import { makeConfig, webActivity } from '@/screens/testing/fixtures';
+import { makeConfig, webActivity } from '@/config/testing/fixtures';
 import { renderScreen } from '@/screens/testing/renderScreen';
 
 jest.mock(
@@ -11,9 +11,9 @@ jest.mock(
   () => jest.requireActual('@/screens/testing/fakeSystemBack').systemBackModule,
 );
 
-const news = webActivity('/news', 'News page', { searchKeywords: ['news'] });
-const untagged = webActivity('/plain', 'Plain page');
-const page = webActivity('/page', 'Page', { toolbarActions: [SEARCH_ACTION] });
+const news = webActivity({ route: '/news', title: 'News page', searchKeywords: ['news'] });
+const untagged = webActivity({ route: '/plain', title: 'Plain page' });
+const page = webActivity({ route: '/page', title: 'Page', toolbarActions: [SEARCH_ACTION] });
 
 async function renderFrame() {
   const result = await renderScreen(

@@ -1,4 +1,4 @@
-import { webActivity } from '@/screens/testing/fixtures';
+import { webActivity } from '@/config/testing/fixtures';
 
 import type { Focusable } from './focusNode';
 import { SearchBarHolder } from './SearchBarHolder';
@@ -49,7 +49,7 @@ describe('SearchBarHolder', () => {
 });
 
 describe('SearchResultsHolder', () => {
-  const news = webActivity('/news', 'News');
+  const news = webActivity({ route: '/news', title: 'News' });
 
   it('is idle for an empty query and shows results otherwise, spaces included', () => {
     const holder = new SearchResultsHolder((q) => (q.trim() === '' ? [] : [news]));
@@ -65,7 +65,7 @@ describe('SearchResultsHolder', () => {
   });
 
   it('emits nothing for results equal by value to the current ones', () => {
-    const holder = new SearchResultsHolder(() => [webActivity('/news', 'News')]);
+    const holder = new SearchResultsHolder(() => [webActivity({ route: '/news', title: 'News' })]);
     const emitted = recorder(holder);
     holder.handleQuery('ne');
     holder.handleQuery('new');

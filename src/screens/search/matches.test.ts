@@ -4,15 +4,19 @@ import Fuse, { type IFuseOptions } from 'fuse.js';
 
 import { ActivitySet } from '@/config/activitySet';
 import { RouteEntry, type AnyActivity } from '@/config/records';
-import { webActivity } from '@/screens/testing/fixtures';
+import { webActivity } from '@/config/testing/fixtures';
 
 import { cutFrom, text, wordy } from './bitapTestData';
 import { matches } from './matches';
 
-const news = webActivity('/news', 'News', { searchKeywords: ['news', 'portal'] });
-const newsCopy = webActivity('/news-copy', 'News again', { searchKeywords: ['news', 'portal'] });
-const events = webActivity('/events', 'Events', { searchKeywords: ['events'] });
-const untagged = webActivity('/untagged', 'News untagged', { searchKeywords: [] });
+const news = webActivity({ route: '/news', title: 'News', searchKeywords: ['news', 'portal'] });
+const newsCopy = webActivity({
+  route: '/news-copy',
+  title: 'News again',
+  searchKeywords: ['news', 'portal'],
+});
+const events = webActivity({ route: '/events', title: 'Events', searchKeywords: ['events'] });
+const untagged = webActivity({ route: '/untagged', title: 'News untagged', searchKeywords: [] });
 
 function routes(...activities: ReturnType<typeof webActivity>[]) {
   return activities.map((a) => new RouteEntry(a));
@@ -27,7 +31,7 @@ describe('matches', () => {
     const twice = routes(
       news,
       events,
-      webActivity('/news', 'News', { searchKeywords: ['news', 'portal'] }),
+      webActivity({ route: '/news', title: 'News', searchKeywords: ['news', 'portal'] }),
     );
     expect(matches('news portal', twice).map((a) => a.route)).toEqual(['/news']);
   });
@@ -41,7 +45,7 @@ describe('matches', () => {
     expect(matches('   ', routes(untagged))).toEqual([]);
     // Not a listing of everything: spaces match nothing in these keys.
     expect(matches('   ', routes(news, events))).toEqual([]);
-    const spaced = webActivity('/spaced', 'Spaced', { searchKeywords: ['a', 'b'] });
+    const spaced = webActivity({ route: '/spaced', title: 'Spaced', searchKeywords: ['a', 'b'] });
     expect(matches(' ', routes(news, spaced)).map((a) => a.route)).toEqual(['/spaced', '/news']);
   });
 
@@ -50,7 +54,7 @@ describe('matches', () => {
   });
 
   it('matches a query longer than the pattern limit on its first 32 characters', () => {
-    const long = webActivity('/long', 'Long', { searchKeywords: ['a'.repeat(40)] });
+    const long = webActivity({ route: '/long', title: 'Long', searchKeywords: ['a'.repeat(40)] });
     expect(matches('a'.repeat(50), routes(long, events))).toEqual([long]);
   });
 });
@@ -103,7 +107,7 @@ const routeList = fc
   .array(fc.tuple(keywords, fc.integer({ min: 0, max: 3 })), { maxLength: 25 })
   .map((specs) =>
     specs.map(([searchKeywords, page], i) =>
-      webActivity(`/page-${page === 0 ? i : page}`, 'Page', { searchKeywords }),
+      webActivity({ route: `/page-${page === 0 ? i : page}`, title: 'Page', searchKeywords }),
     ),
   )
   .chain((activities) =>

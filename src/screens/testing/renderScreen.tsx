@@ -14,8 +14,8 @@ import { Text } from 'react-native';
 
 import { AppProviders } from '@/app/appContext';
 import { ABOUT_ROUTE, type AppConfig } from '@/config/records';
+import { makeConfig } from '@/config/testing/fixtures';
 
-import { makeConfig } from './fixtures';
 import { fakeServices, type FakeServices } from './fakeServices';
 
 export const SCREEN_ROUTE = '/screen';

@@ -1,3 +1,5 @@
+import { APP_THEME_DESCRIPTION, SCHEME } from '@/config/testing/fixtures';
+
 import {
   buildActivityTheme,
   buildAppTheme,
@@ -7,26 +9,10 @@ import {
   UnknownFontFamilyError,
   type AppThemeDescription,
 } from './buildTheme';
-import { TEXT_ROLES, type ColorScheme, type TextStyle, type TextStyleSet } from './themeRecords';
+import { TEXT_ROLES, type TextStyle, type TextStyleSet } from './themeRecords';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
-
-const scheme: ColorScheme = {
-  primary: 0xffad2c6a,
-  primaryVariant: 0xff851f51,
-  secondary: 0xff7986cb,
-  secondaryVariant: 0xff3f51b5,
-  surface: 0xfff7eaf1,
-  background: 0xfff7f6f4,
-  error: 0xffb00020,
-  onPrimary: WHITE,
-  onSecondary: BLACK,
-  onSurface: BLACK,
-  onBackground: BLACK,
-  onError: WHITE,
-  brightness: 'light',
-};
 
 const roboto = (size: number, color = WHITE): TextStyle => ({
   inherit: true,
@@ -64,18 +50,10 @@ const latoTitle = (size: number, weight: 400 | 700): TextStyle => ({
 
 const icons = (color: number) => ({ color, opacity: 1, size: 34 });
 
+// The app's theme, but with generated text in white, black and cyan that the build recolours.
 const description: AppThemeDescription = {
-  colorScheme: scheme,
+  ...APP_THEME_DESCRIPTION,
   generatedTextStyles: generated,
-  iconStyle: { color: WHITE, opacity: 1, size: 20 },
-  surfaceShape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1, borderStyle: 'solid' },
-  appBar: {
-    brightness: 'light',
-    backgroundColor: 0xffeb8645,
-    iconStyle: icons(0xff992626),
-    actionsIconStyle: icons(0xff992626),
-    titleStyle: latoTitle(20, 700),
-  },
 };
 
 const colorsOf = (set: TextStyleSet) => TEXT_ROLES.map((r) => set[r].color);
@@ -91,7 +69,7 @@ describe('buildAppTheme', () => {
     expect(theme.textStyles.headline1).toEqual({ ...generated.headline1, color: BLACK });
   });
 
-  it('derives the colours from the scheme', () => {
+  it('derives the colours from the SCHEME', () => {
     expect(theme.colors).toMatchObject({
       primaryColor: 0xffad2c6a,
       backgroundColor: 0xfff7f6f4,
@@ -123,8 +101,8 @@ describe('buildAppTheme', () => {
     expect(Object.isFrozen(theme.appBar.iconStyle)).toBe(true);
   });
 
-  it('with a dark scheme takes surface as primary and recolours on-primary text with on-surface', () => {
-    const dark = { ...scheme, brightness: 'dark' as const, onSurface: 0xff222222 };
+  it('with a dark SCHEME takes surface as primary and recolours on-primary text with on-surface', () => {
+    const dark = { ...SCHEME, brightness: 'dark' as const, onSurface: 0xff222222 };
     const t = buildAppTheme({ ...description, colorScheme: dark });
     expect(t.colors.primaryColor).toBe(dark.surface);
     expect(t.colors.indicatorColor).toBe(0xff222222);
@@ -161,7 +139,7 @@ describe('estimateBrightness / deriveColors', () => {
   });
 
   it('keeps the divider at 12 % of on-surface', () => {
-    expect(deriveColors({ ...scheme, onSurface: 0xff123456 }).dividerColor).toBe(0x1f123456);
+    expect(deriveColors({ ...SCHEME, onSurface: 0xff123456 }).dividerColor).toBe(0x1f123456);
   });
 });
 

@@ -1,7 +1,7 @@
 import { setUncaughtErrorHandler } from '@/app/guardedContext';
 import { FakeAdsSdk, FakeClock } from '@/platform/testing';
 import type { AnalyticsAccess } from '@/services/analytics/analyticsClient';
-import { webActivity } from '@/services/testing/activityFixture';
+import { webActivity } from '@/config/testing/fixtures';
 
 import { AdConsent } from './adConsent';
 import { AdMobUnit } from './adMobUnit';
@@ -166,7 +166,9 @@ describe('offerOpening', () => {
       sdk: new FakeAdsSdk(),
       isSdkReady: () => true,
     });
-    expect(hub.offerOpening(webActivity(), () => {})).toBe(false);
+    expect(
+      hub.offerOpening(webActivity({ interstitialPlacements: ['adMobInterstitial'] }), () => {}),
+    ).toBe(false);
   });
 
   it('a second offer while an ad shows drops the first opening', () => {
@@ -231,16 +233,18 @@ describe('offerOpening', () => {
     const unit = new AdMobUnit(UNIT_A);
     unit.hub = hub;
     hub.units.push(unit);
-    hub.offerOpening(webActivity(), () => {});
+    hub.offerOpening(webActivity({ interstitialPlacements: ['adMobInterstitial'] }), () => {});
     (hub.sdk as FakeAdsSdk).completeLoad();
-    expect(() => hub.offerOpening(webActivity(), () => {})).toThrow('No initialized');
+    expect(() =>
+      hub.offerOpening(webActivity({ interstitialPlacements: ['adMobInterstitial'] }), () => {}),
+    ).toThrow('No initialized');
   });
 
   it('a continuation that throws reaches the guarded context; the next load still starts', () => {
     const errors: unknown[] = [];
     setUncaughtErrorHandler((e) => errors.push(e));
     const { hub, sdk } = primed();
-    hub.offerOpening(webActivity(), () => {
+    hub.offerOpening(webActivity({ interstitialPlacements: ['adMobInterstitial'] }), () => {
       throw new Error('Unknown route');
     });
     const ad = sdk.lastAd()!;

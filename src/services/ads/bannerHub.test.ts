@@ -1,5 +1,5 @@
 import type { BannerUnit } from '@/config/records';
-import { webActivity } from '@/services/testing/activityFixture';
+import { webActivity } from '@/config/testing/fixtures';
 
 import { BannerHub } from './bannerHub';
 

@@ -1,16 +1,27 @@
-// Small records for the screens' tests: activities, themes and configs built with the record
-// classes. Only the fields a test names carry meaning; the rest are plain defaults.
+// Records for tests: activities, a theme and configs built with the real record classes, plus
+// the bundled config. Only the fields a test names carry meaning; the rest are plain defaults.
 
+import { readBuildSettings } from '@/config/buildSettings';
+import { loadBundledAppConfig } from '@/config/loadAppConfig';
 import {
+  ABOUT_ROUTE,
   AboutActivity,
+  DashboardActivity,
   RouteEntry,
+  SEARCH_ACTION,
   WebActivity,
   type AboutActivityFields,
   type ActivityFields,
+  type AnyActivity,
   type AppConfig,
+  type DashboardActivityFields,
   type WebActivityFields,
 } from '@/config/records';
-import { buildAppTheme, buildActivityTheme } from '@/screens/theme/buildTheme';
+import {
+  buildActivityTheme,
+  buildAppTheme,
+  type AppThemeDescription,
+} from '@/screens/theme/buildTheme';
 import {
   TEXT_ROLES,
   type AppBarStyle,
@@ -19,6 +30,24 @@ import {
   type TextStyleSet,
   type Theme,
 } from '@/screens/theme/themeRecords';
+
+/** The titles of the bundled dashboard's nine buttons, in order. */
+export const DASHBOARD_LABELS: readonly string[] = [
+  '>>LUMBARA UPDATE',
+  '>>  ALL ABOUT LUMBARA',
+  '>>HOW TO JOIN LUMBARA',
+  '>>LUMBARA LOGIN',
+  '>>LUMBARA REGISTRATION',
+  '>>WHATSAPP GROUP',
+  '>>  HOW LUMBARA WORKS',
+  '>>  LUMBARA HOMEPAGE',
+  '>>  PLAY GAME',
+];
+
+/** The bundled description loaded with the build settings of a development build. */
+export function bundledConfig(): AppConfig {
+  return loadBundledAppConfig(readBuildSettings({}));
+}
 
 export const SCHEME: ColorScheme = {
   primary: 0xffad2c6a,
@@ -73,18 +102,29 @@ export function appBarStyle(
   };
 }
 
-/** The app theme with this app's values. */
-export const APP_THEME: Theme = buildAppTheme({
+/** The description of the app theme with this app's values. */
+export const APP_THEME_DESCRIPTION: AppThemeDescription = {
   colorScheme: SCHEME,
   generatedTextStyles: GENERATED,
   iconStyle: { color: 0xffffffff, opacity: 1, size: 20 },
   surfaceShape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1, borderStyle: 'solid' },
   appBar: appBarStyle(0xffeb8645),
-});
+};
+
+let appThemeOnce: Theme | undefined;
+
+/**
+ * The app theme built from `APP_THEME_DESCRIPTION`, the same object on every call. Built on first
+ * use, not on import: some tests wrap the theme builder in a mock that is not ready at import time.
+ */
+export function appTheme(): Theme {
+  appThemeOnce ??= buildAppTheme(APP_THEME_DESCRIPTION);
+  return appThemeOnce;
+}
 
 /** An activity theme whose app bar has `backgroundColor`. */
 export function pageTheme(backgroundColor: number, overrides: Partial<AppBarStyle> = {}): Theme {
-  return buildActivityTheme(APP_THEME, { appBar: appBarStyle(backgroundColor, overrides) });
+  return buildActivityTheme(appTheme(), { appBar: appBarStyle(backgroundColor, overrides) });
 }
 
 function baseFields(route: string, title: string): ActivityFields {
@@ -113,13 +153,11 @@ function baseFields(route: string, title: string): ActivityFields {
   };
 }
 
-export function webActivity(
-  route: string,
-  title: string,
-  overrides: Partial<WebActivityFields> = {},
-): WebActivity {
+/** A web page at `/page` titled "Page" unless told otherwise; its address follows its route. */
+export function webActivity(overrides: Partial<WebActivityFields> = {}): WebActivity {
+  const route = overrides.route ?? '/page';
   return new WebActivity({
-    ...baseFields(route, title),
+    ...baseFields(route, 'Page'),
     pageSource: `https://portal.example${route}`,
     isLocalPage: false,
     extraPageFlag1: false,
@@ -129,9 +167,32 @@ export function webActivity(
   });
 }
 
+/** A dashboard without buttons, drawn with the app theme, its toolbar holding the search. */
+export function dashboardActivity(
+  overrides: Partial<DashboardActivityFields> = {},
+): DashboardActivity {
+  const base = baseFields('/dashboard_1_a', 'LUMBARA APP');
+  return new DashboardActivity({
+    ...base,
+    icon: { ...base.icon, codePoint: 0xf00a },
+    leftButtonMode: 'drawer',
+    toolbarActions: [SEARCH_ACTION],
+    theme: appTheme(),
+    extraDashFlag1: true,
+    headerContent: { items: [], direction: 'horizontal', alignment: 'center' },
+    headerHeight: 200,
+    extraDashFlag2: false,
+    extraDashFlag3: false,
+    extraDashFlag4: false,
+    buttons: [],
+    gridColumns: 4,
+    ...overrides,
+  });
+}
+
 export function aboutActivity(overrides: Partial<AboutActivityFields> = {}): AboutActivity {
   return new AboutActivity({
-    ...baseFields('/about', 'About'),
+    ...baseFields(ABOUT_ROUTE, 'About'),
     subtitle: 'null',
     description: 'null',
     leftButtonMode: 'null',
@@ -142,8 +203,9 @@ export function aboutActivity(overrides: Partial<AboutActivityFields> = {}): Abo
   });
 }
 
+/** A config routing to `activities`, the first of them home, drawn with the app theme. */
 export function makeConfig(
-  activities: readonly (WebActivity | AboutActivity)[] = [],
+  activities: readonly AnyActivity[] = [],
   overrides: Partial<AppConfig> = {},
 ): AppConfig {
   return {
@@ -153,7 +215,7 @@ export function makeConfig(
     packageId: 'example.lumbara',
     builderVersion: '2.0.10',
     routes: activities.map((a) => new RouteEntry(a)),
-    theme: APP_THEME,
+    theme: appTheme(),
     drawer: { items: [], headerTitle: 'NOVALIGHT APP', headerSubtitle: '', extraDrawerFlag: true },
     interstitialUnits: [],
     bannerUnits: [],
@@ -161,7 +223,7 @@ export function makeConfig(
     interstitialInterval: 0,
     spareFlag: false,
     pairSetting: { first: 0, second: 0, flag: false },
-    homeRoute: activities[0]?.route ?? '/about',
+    homeRoute: activities[0]?.route ?? ABOUT_ROUTE,
     analytics: { serverUrl: 'https://127.0.0.1', appId: 'app', signingKey: 'key', enabled: false },
     spareText1: '',
     spareText2: '',
