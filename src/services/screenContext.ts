@@ -16,7 +16,7 @@ export interface DialogButton {
   readonly onPress: () => void;
 }
 
-export interface DialogSpec {
+export interface DialogRequest {
   readonly title: string;
   /** Shown as vertically scrolling text. */
   readonly message: string;
@@ -29,7 +29,7 @@ export interface DialogSpec {
 
 export interface DialogHost {
   /** Shows a modal dialog; resolves once it is closed. A button press closes it. */
-  show(spec: DialogSpec): Promise<void>;
+  show(request: DialogRequest): Promise<void>;
 }
 
 export interface ScreenContext {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUncaughtErrorHandler } from '@/app/guardedContext';
-import type { DialogSpec } from '@/services/screenContext';
+import type { DialogRequest } from '@/services/screenContext';
 
 import { DialogHostProvider } from './DialogHost';
 import { DialogQueue } from './dialogQueue';
@@ -16,7 +16,7 @@ jest.mock('@/platform/systemBack', () => ({
 }));
 const pressSystemBack = () => [...backHandlers].reverse().some((handler) => handler());
 
-function spec(title: string, overrides: Partial<DialogSpec> = {}): DialogSpec {
+function request(title: string, overrides: Partial<DialogRequest> = {}): DialogRequest {
   return {
     title,
     message: `${title} message`,
@@ -41,17 +41,17 @@ it('shows one dialog at a time and the next once the first closes', async () => 
   let firstClosed = false;
   act(() => {
     first = host.show(
-      spec('First', {
+      request('First', {
         buttons: [
           { label: 'Later', onPress: () => {} },
-          { label: 'Done', onPress: () => seenOnPress.push(host.getState()?.spec.title) },
+          { label: 'Done', onPress: () => seenOnPress.push(host.getState()?.request.title) },
         ],
       }),
     );
     void first.then(() => {
       firstClosed = true;
     });
-    void host.show(spec('Second'));
+    void host.show(request('Second'));
   });
 
   expect(screen.getAllByTestId('dialog')).toHaveLength(1);
@@ -86,7 +86,9 @@ it.each<[string, boolean, Cause, boolean]>([
   let closed = false;
   act(() => {
     void host
-      .show(spec('Rate', { barrierDismissible, onDismissed, buttons: [{ label: 'OK', onPress }] }))
+      .show(
+        request('Rate', { barrierDismissible, onDismissed, buttons: [{ label: 'OK', onPress }] }),
+      )
       .then(() => {
         closed = true;
       });
@@ -113,7 +115,7 @@ it('a failing button action still closes the dialog and reaches the guarded cont
   const failure = new Error('store unavailable');
   act(() => {
     void host.show(
-      spec('Rate', {
+      request('Rate', {
         buttons: [
           {
             label: 'RATE',

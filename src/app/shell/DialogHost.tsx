@@ -39,7 +39,7 @@ export function DialogHostProvider({ host, buttonColor, children }: DialogHostPr
 
 function DialogWindow(props: { dialog: OpenDialog; host: DialogQueue; buttonColor: string }) {
   const { dialog, host, buttonColor } = props;
-  const { spec } = dialog;
+  const { request } = dialog;
   // On Android the modal window gets the back key itself (onRequestClose); in the browser the
   // Back button reaches the app's back subscribers instead, and the open dialog must take it
   // before any screen does.
@@ -70,15 +70,15 @@ function DialogWindow(props: { dialog: OpenDialog; host: DialogQueue; buttonColo
         />
         <View testID="dialog" accessibilityRole="alert" style={styles.card}>
           <Text testID="dialog-title" style={styles.title}>
-            {spec.title}
+            {request.title}
           </Text>
           <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
             <Text testID="dialog-message" style={styles.message}>
-              {spec.message}
+              {request.message}
             </Text>
           </ScrollView>
           <View style={styles.buttons}>
-            {spec.buttons.map((button, index) => (
+            {request.buttons.map((button, index) => (
               <Pressable
                 key={`${index}:${button.label}`}
                 testID={`dialog-button-${button.label}`}

@@ -2,12 +2,12 @@
 // Plain state with getState/subscribe; DialogHost.tsx draws the open dialog.
 
 import { reportUncaught } from '@/app/guardedContext';
-import type { DialogHost, DialogSpec } from '@/services/screenContext';
+import type { DialogHost, DialogRequest } from '@/services/screenContext';
 
 export interface OpenDialog {
   /** Distinguishes two dialogs with the same texts. */
   readonly id: number;
-  readonly spec: DialogSpec;
+  readonly request: DialogRequest;
 }
 
 interface Pending extends OpenDialog {
@@ -29,9 +29,9 @@ export class DialogQueue implements DialogHost {
     };
   };
 
-  show(spec: DialogSpec): Promise<void> {
+  show(request: DialogRequest): Promise<void> {
     return new Promise<void>((resolve) => {
-      const pending: Pending = { id: this.#nextId++, spec, resolve };
+      const pending: Pending = { id: this.#nextId++, request, resolve };
       if (this.#open) {
         this.#waiting.push(pending);
       } else {
@@ -45,7 +45,7 @@ export class DialogQueue implements DialogHost {
   press(id: number, index: number): void {
     const open = this.#open;
     if (!open || open.id !== id) return;
-    const button = open.spec.buttons[index];
+    const button = open.request.buttons[index];
     if (!button) return;
     this.#close(open);
     run(button.onPress);
@@ -57,9 +57,9 @@ export class DialogQueue implements DialogHost {
    */
   dismiss(id: number): boolean {
     const open = this.#open;
-    if (!open || open.id !== id || !open.spec.barrierDismissible) return false;
+    if (!open || open.id !== id || !open.request.barrierDismissible) return false;
     this.#close(open);
-    if (open.spec.onDismissed) run(open.spec.onDismissed);
+    if (open.request.onDismissed) run(open.request.onDismissed);
     return true;
   }
 

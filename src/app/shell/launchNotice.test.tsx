@@ -157,7 +157,7 @@ describe('checkAgreement', () => {
     frame.draw();
 
     expect(prefs.reads).toEqual([LAUNCH_NOTICE_SHOWN_KEY]);
-    expect(dialogs.getState()?.spec.title).toBe('Notice');
+    expect(dialogs.getState()?.request.title).toBe('Notice');
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -172,12 +172,12 @@ describe('checkAgreement', () => {
     frame.draw();
 
     const open = dialogs.getState();
-    expect(open?.spec).toMatchObject({
+    expect(open?.request).toMatchObject({
       title: AGREEMENT.title,
       message: AGREEMENT.message,
       barrierDismissible: false,
     });
-    expect(open?.spec.buttons.map((b) => b.label)).toEqual(['ACCEPT', 'DECLINE']);
+    expect(open?.request.buttons.map((b) => b.label)).toEqual(['ACCEPT', 'DECLINE']);
     expect(dialogs.dismiss(open!.id)).toBe(false);
     expect(dialogs.getState()).toBe(open);
     // The notice waits until the agreement is answered.
@@ -197,7 +197,7 @@ describe('checkAgreement', () => {
       { key: AGREEMENT_ACCEPTED_KEY, value: true },
       { key: LAUNCH_NOTICE_SHOWN_KEY, value: true },
     ]);
-    expect(dialogs.getState()?.spec.title).toBe('Notice');
+    expect(dialogs.getState()?.request.title).toBe('Notice');
   });
 
   it('declining closes the app and stores nothing', async () => {
@@ -220,6 +220,6 @@ describe('checkAgreement', () => {
     await checkAgreement(AGREEMENT, NOTICE, deps);
     frame.draw();
 
-    expect(dialogs.getState()?.spec.title).toBe('Notice');
+    expect(dialogs.getState()?.request.title).toBe('Notice');
   });
 });

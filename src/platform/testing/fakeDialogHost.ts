@@ -1,6 +1,6 @@
 // Records every dialog shown; the test presses a button by label or dismisses it.
 
-import type { DialogHost, DialogSpec } from '@/services/screenContext';
+import type { DialogHost, DialogRequest } from '@/services/screenContext';
 
 export class ShownDialog {
   closed = false;
@@ -9,20 +9,20 @@ export class ShownDialog {
   private resolveClosed!: () => void;
   readonly whenClosed: Promise<void>;
 
-  constructor(readonly spec: DialogSpec) {
+  constructor(readonly request: DialogRequest) {
     this.whenClosed = new Promise((resolve) => {
       this.resolveClosed = resolve;
     });
   }
 
   get labels(): string[] {
-    return this.spec.buttons.map((b) => b.label);
+    return this.request.buttons.map((b) => b.label);
   }
 
   /** Presses the button with this label: the dialog closes, then its action runs. */
   press(label: string): void {
-    const button = this.spec.buttons.find((b) => b.label === label);
-    if (!button) throw new Error(`No button "${label}" in dialog "${this.spec.title}"`);
+    const button = this.request.buttons.find((b) => b.label === label);
+    if (!button) throw new Error(`No button "${label}" in dialog "${this.request.title}"`);
     this.requireOpen();
     this.close(label);
     button.onPress();
@@ -31,13 +31,14 @@ export class ShownDialog {
   /** Closes the dialog without a button (back key or tap outside). */
   dismiss(): void {
     this.requireOpen();
-    if (!this.spec.barrierDismissible) throw new Error(`Dialog "${this.spec.title}" is modal`);
+    if (!this.request.barrierDismissible)
+      throw new Error(`Dialog "${this.request.title}" is modal`);
     this.close('dismissed');
-    this.spec.onDismissed?.();
+    this.request.onDismissed?.();
   }
 
   private requireOpen(): void {
-    if (this.closed) throw new Error(`Dialog "${this.spec.title}" is already closed`);
+    if (this.closed) throw new Error(`Dialog "${this.request.title}" is already closed`);
   }
 
   private close(by: string): void {
@@ -50,8 +51,8 @@ export class ShownDialog {
 export class FakeDialogHost implements DialogHost {
   readonly shown: ShownDialog[] = [];
 
-  show(spec: DialogSpec): Promise<void> {
-    const dialog = new ShownDialog(spec);
+  show(request: DialogRequest): Promise<void> {
+    const dialog = new ShownDialog(request);
     this.shown.push(dialog);
     return dialog.whenClosed;
   }

@@ -74,11 +74,11 @@ describe('RatePromptService', () => {
     expect(store.values.get('rateApp_launches')).toBe(2);
     check();
     expect(dialogs.shown).toHaveLength(1);
-    const { spec } = dialogs.shown[0];
-    expect(spec.title).toBe('Rate app');
-    expect(spec.message).toBe(MESSAGE);
+    const { request } = dialogs.shown[0];
+    expect(request.title).toBe('Rate app');
+    expect(request.message).toBe(MESSAGE);
     expect(dialogs.shown[0].labels).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
-    expect(spec.barrierDismissible).toBe(true);
+    expect(request.barrierDismissible).toBe(true);
   });
 
   it('a minimum date equal to now is not yet met', async () => {
