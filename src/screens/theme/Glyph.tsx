@@ -58,7 +58,7 @@ function charOf(ref: GlyphRef): string {
   return String.fromCodePoint(codePoint);
 }
 
-/** A described Material Icons glyph. */
+/** A Material Icons glyph as the builder numbers it. */
 export function materialGlyph(codePoint: number, matchTextDirection = false): GlyphRef {
   return { family: 'MaterialIcons', codePoint, matchTextDirection };
 }
@@ -66,7 +66,7 @@ export function materialGlyph(codePoint: number, matchTextDirection = false): Gl
 /** One of the platform's standard app-bar glyphs (drawer, back, overflow). */
 export function standardGlyph(kind: keyof typeof STANDARD_GLYPHS): GlyphRef {
   const codePoint = (MaterialIcons.glyphMap as Record<string, number>)[STANDARD_GLYPHS[kind]];
-  // A code point of the shipped font is not in the described table, so it is drawn as is.
+  // A code point of the shipped font is not in the builder's table, so it is drawn as is.
   return { family: 'MaterialIcons', codePoint, matchTextDirection: kind === 'back' };
 }
 

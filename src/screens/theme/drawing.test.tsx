@@ -65,9 +65,9 @@ describe('Glyph', () => {
     [0xe33d, 0xe88e],
     [0xe093, 0xe5e0],
   ])(
-    'draws the described Material code point %s with the shipped glyph %s',
-    async (described, shipped) => {
-      render(<Glyph icon={materialGlyph(described)} size={24} color="black" testID="glyph" />);
+    'draws the builder Material code point %s with the shipped glyph %s',
+    async (builderCode, shipped) => {
+      render(<Glyph icon={materialGlyph(builderCode)} size={24} color="black" testID="glyph" />);
       await act(async () => {});
       const text = screen.getByText(String.fromCodePoint(shipped), { includeHiddenElements: true });
       expect(StyleSheet.flatten(text.props.style)).toMatchObject({

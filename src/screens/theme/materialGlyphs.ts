@@ -1,10 +1,10 @@
-// The description numbers Material Icons glyphs in another font's code-point table than the
+// The app builder numbers its Material Icons glyphs in another code-point table than the
 // Material Icons font that @expo/vector-icons ships (there, 0xE567 is "add location" and
-// 0xE33D, 0xE093 hold nothing). Each described code point is drawn with the glyph of the
+// 0xE33D, 0xE093 hold nothing). Each of the builder's code points is drawn with the glyph of the
 // same icon in the shipped font, found by its name.
 
-/** Described Material code point → icon name in the shipped font's glyph map. */
-export const DESCRIBED_MATERIAL_GLYPHS: ReadonlyMap<number, string> = new Map([
+/** The builder's Material code point → icon name in the shipped font's glyph map. */
+export const BUILDER_MATERIAL_GLYPHS: ReadonlyMap<number, string> = new Map([
   [0xe567, 'search'],
   [0xe33d, 'info'],
   [0xe093, 'arrow-back-ios'],
@@ -18,14 +18,14 @@ export const STANDARD_GLYPHS = {
 } as const;
 
 /**
- * The code point to draw in the shipped font: the glyph of the same icon for a described code
+ * The code point to draw in the shipped font: the glyph of the same icon for a builder's code
  * point, else the code point itself.
  */
 export function shippedMaterialCodePoint(
-  described: number,
+  builderCode: number,
   glyphMap: Readonly<Record<string, number>>,
 ): number {
-  const name = DESCRIBED_MATERIAL_GLYPHS.get(described);
+  const name = BUILDER_MATERIAL_GLYPHS.get(builderCode);
   const shipped = name === undefined ? undefined : glyphMap[name];
-  return shipped ?? described;
+  return shipped ?? builderCode;
 }
