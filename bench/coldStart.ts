@@ -3,17 +3,9 @@
 // so nothing is cached. The page notes the moment itself, so Playwright's polling adds nothing.
 import { chromium, type Browser } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from '../e2e/support/browser';
 import { servePreview } from '../tools/servePreview';
 import { median } from './lib/stats';
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export interface ColdStartTarget {
   readonly label: string;

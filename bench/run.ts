@@ -25,6 +25,7 @@ import {
   type SourceMapV3,
 } from './lib/sourceMapSizes';
 import { formatBytes, MB, table } from './lib/stats';
+import { chromiumPath } from '../e2e/support/browser';
 
 const GOALS = {
   coldStartRatio: 1.5,
@@ -101,7 +102,7 @@ async function main(): Promise<number> {
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs: expected a whole number ≥ 1`);
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const executablePath = chromiumPath();
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   const logDir = join(RESULTS_DIR, 'logs', stamp);
   mkdirSync(logDir, { recursive: true });

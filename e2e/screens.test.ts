@@ -5,6 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   devServices,
+  eventually,
   launchBrowser,
   openApp,
   previewUrl,
@@ -99,23 +100,6 @@ afterEach(async () => {
   const { crashes } = await devServices.recorded();
   expect(crashes.filter((c) => !IS_FLURRY_REPORT(c.exception?.value))).toEqual([]);
 });
-
-/**
- * Retries `check` until it stops throwing, as the page settles (animations, async state);
- * throws its last failure after `timeoutMs`.
- */
-async function eventually(check: () => Promise<unknown>, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
 
 /** Waits until `read` gives `expected` (compared as Jest's toEqual does). */
 function until<T>(read: () => Promise<T>, expected: unknown, timeoutMs?: number): Promise<void> {

@@ -4,7 +4,14 @@
 // reaches the real network. Ads are made to fail (?adsFail=1) so no interstitial comes between.
 import type { BrowserContext, FrameLocator, Locator, Page, Request, Route } from 'playwright-core';
 
-import { launchBrowser, openApp, previewUrl, screenshot, type BrowserSession } from './support';
+import {
+  eventually,
+  launchBrowser,
+  openApp,
+  previewUrl,
+  screenshot,
+  type BrowserSession,
+} from './support';
 
 const PORTAL = 'https://portal.lumbara.example';
 const UPDATE_TITLE = '>>LUMBARA UPDATE';
@@ -14,22 +21,8 @@ const LOGIN_TITLE = '>>LUMBARA LOGIN';
 const ERROR_HEADING = 'This page could not be loaded';
 const OFFLINE_TEXT = 'You seem to be offline, or the page is not reachable right now.';
 
-/**
- * Runs `check` until it passes (Playwright's auto-waiting assertions are not part of
- * playwright-core); the last failure is thrown when time runs out.
- */
-async function until(check: () => Promise<void>, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
+/** Runs `check` until it passes; the last failure is thrown when time runs out. */
+const until = (check: () => Promise<void>, timeoutMs = 10000) => eventually(check, timeoutMs, 100);
 
 async function expectText(locator: Locator, text: string): Promise<void> {
   await until(async () => expect(await locator.textContent({ timeout: 1000 })).toBe(text));

@@ -5,6 +5,16 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { ARTIFACTS_DIR } from './paths';
 
+/** Without the background-networking flags Chromium keeps dialling out on a closed network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** CHROMIUM_PATH, else the first Chromium on PATH. */
@@ -43,14 +53,7 @@ export async function launchBrowser(
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,

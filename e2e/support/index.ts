@@ -7,3 +7,4 @@ export {
   type BrowserSession,
 } from './browser';
 export { devServices } from './devServices';
+export { eventually } from './eventually';
