@@ -1,6 +1,10 @@
 // Cold start of an exported web preview: from navigation start to a given element being visible
 // (laid out with a size, not hidden, not fully transparent), each load in a fresh browser context
-// so nothing is cached. The page notes the moment itself, so Playwright's polling adds nothing.
+// so nothing is cached. The page notes the moments itself, so Playwright's polling adds nothing.
+//
+// Two moments: seen, when the element is on screen, in the static first frame the export writes
+// into index.html or drawn by the app; and live, when the app has drawn it and the first frame is
+// gone, so a tap reaches it. A page without a first frame has both at once.
 import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../e2e/support/browser';
@@ -17,11 +21,13 @@ export interface ColdStartTarget {
 export interface ColdStartResult {
   readonly label: string;
   readonly testId: string;
+  /** Each load's seen moment. */
   readonly samplesMs: readonly number[];
   /** Medians of the other moments of each load, for where the time goes. */
   readonly medianScriptsLoadedMs: number;
   readonly medianDomContentLoadedMs: number | undefined;
   readonly medianFirstElementMs: number;
+  readonly medianLiveMs: number;
   readonly loads: readonly LoadTimings[];
   readonly medianMs: number;
   readonly minMs: number;
@@ -30,7 +36,8 @@ export interface ColdStartResult {
 
 declare global {
   interface Window {
-    __benchVisibleAt?: number;
+    __benchSeenAt?: number;
+    __benchLiveAt?: number;
     __benchFirstElementAt?: number;
   }
 }
@@ -40,6 +47,7 @@ declare global {
 function watchScript(testId: string): string {
   return `(() => {
   const selector = ${JSON.stringify(`[data-testid="${testId}"]`)};
+  const copySelector = ${JSON.stringify(`#first-frame [data-first-frame-testid="${testId}"]`)};
   const visible = (el) => {
     const rect = el.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) return false;
@@ -48,12 +56,18 @@ function watchScript(testId: string): string {
       : getComputedStyle(el).visibility !== 'hidden';
   };
   const probe = () => {
-    if (window.__benchVisibleAt !== undefined) return true;
+    if (window.__benchLiveAt !== undefined) return true;
+    const now = performance.now();
     if (window.__benchFirstElementAt === undefined && document.querySelector('[data-testid]'))
-      window.__benchFirstElementAt = performance.now();
+      window.__benchFirstElementAt = now;
     const el = document.querySelector(selector);
-    if (el && visible(el)) {
-      window.__benchVisibleAt = performance.now();
+    const live = el && visible(el);
+    if (window.__benchSeenAt === undefined) {
+      const copy = document.querySelector(copySelector);
+      if (live || (copy && visible(copy))) window.__benchSeenAt = now;
+    }
+    if (live && !document.getElementById('first-frame')) {
+      window.__benchLiveAt = now;
       return true;
     }
     return false;
@@ -78,7 +92,10 @@ export interface LoadTimings {
   readonly domContentLoadedMs: number | undefined;
   /** The first element with a testID in the page: React's first commit. */
   readonly firstElementMs: number;
-  readonly visibleMs: number;
+  /** On screen, in the first frame or drawn by the app. */
+  readonly seenMs: number;
+  /** Drawn by the app, with no first frame over it. */
+  readonly liveMs: number;
 }
 
 async function loadOnce(
@@ -92,7 +109,7 @@ async function loadOnce(
     await context.addInitScript({ content: watchScript(testId) });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
-    await page.waitForFunction(() => window.__benchVisibleAt, undefined, {
+    await page.waitForFunction(() => window.__benchLiveAt, undefined, {
       timeout: timeoutMs,
       polling: 50,
     });
@@ -107,7 +124,8 @@ async function loadOnce(
         scriptsLoadedMs: Math.max(0, ...scripts.map((e) => e.responseEnd)),
         domContentLoadedMs: dcl > 0 ? dcl : undefined,
         firstElementMs: window.__benchFirstElementAt ?? 0,
-        visibleMs: window.__benchVisibleAt ?? 0,
+        seenMs: window.__benchSeenAt ?? 0,
+        liveMs: window.__benchLiveAt ?? 0,
       };
     });
   } finally {
@@ -139,7 +157,7 @@ export async function measureColdStarts(
       }
     }
     return targets.map((t, i) => {
-      const samplesMs = loads[i].map((l) => l.visibleMs);
+      const samplesMs = loads[i].map((l) => l.seenMs);
       const dcl = loads[i].flatMap((l) =>
         l.domContentLoadedMs === undefined ? [] : [l.domContentLoadedMs],
       );
@@ -153,6 +171,7 @@ export async function measureColdStarts(
         medianScriptsLoadedMs: median(loads[i].map((l) => l.scriptsLoadedMs)),
         medianDomContentLoadedMs: dcl.length > 0 ? median(dcl) : undefined,
         medianFirstElementMs: median(loads[i].map((l) => l.firstElementMs)),
+        medianLiveMs: median(loads[i].map((l) => l.liveMs)),
         loads: loads[i],
       };
     });

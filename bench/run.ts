@@ -43,7 +43,12 @@ type Variant = 'web' | 'android' | 'android-maps';
 
 const outDir = (app: AppName, variant: Variant) => join(CACHE_DIR, 'out', `${app}-${variant}`);
 
-function jobsFor(app: AppName, projectDir: string, logDir: string): ExportJob[] {
+function jobsFor(
+  app: AppName,
+  projectDir: string,
+  logDir: string,
+  executablePath: string,
+): ExportJob[] {
   const job = (variant: Variant): ExportJob => ({
     label: `${app === 'app' ? 'Lumbara' : 'blank'} ${variant}`,
     projectDir,
@@ -53,6 +58,8 @@ function jobsFor(app: AppName, projectDir: string, logDir: string): ExportJob[] 
     sourceMaps: variant !== 'android',
     outDir: outDir(app, variant),
     logFile: join(logDir, `export-${app}-${variant}.log`),
+    // Ours is exported as npm run export:web does it; a blank app has no dashboard to copy.
+    firstFrame: app === 'app' && variant === 'web' ? { executablePath } : undefined,
   });
   return [job('web'), job('android'), job('android-maps')];
 }
@@ -113,8 +120,8 @@ async function main(): Promise<number> {
 
   console.log(`Exporting (logs in ${logDir}) ...`);
   const exportResults = await runLanes([
-    jobsFor('app', PROJECT_ROOT, logDir),
-    jobsFor('blank', BLANK_DIR, logDir),
+    jobsFor('app', PROJECT_ROOT, logDir, executablePath),
+    jobsFor('blank', BLANK_DIR, logDir, executablePath),
   ]);
   const exported = new Map(
     exportResults.map((r) => [r.job.label.replace(/^Lumbara /, 'app '), r] as const),
@@ -169,12 +176,20 @@ async function main(): Promise<number> {
 
   const rows: string[][] = [
     [
-      `Cold start to first tile / text, median of ${runs}`,
+      `Cold start to first tile / text on screen, median of ${runs}`,
       ms(appCold?.medianMs),
       ms(blankCold?.medianMs),
       ratio(appCold?.medianMs, blankCold?.medianMs),
       `≤ ${GOALS.coldStartRatio}× blank`,
       status(coldRatio === undefined ? undefined : coldRatio <= GOALS.coldStartRatio),
+    ],
+    [
+      '  drawn by the app, first frame gone',
+      ms(appCold?.medianLiveMs),
+      ms(blankCold?.medianLiveMs),
+      ratio(appCold?.medianLiveMs, blankCold?.medianLiveMs),
+      '',
+      '',
     ],
     [
       '  (min – max)',
@@ -255,6 +270,11 @@ async function main(): Promise<number> {
   console.log(
     `Sizes: 1 MB = 1,000,000 bytes. Keystroke goal checked on the p95. Search index build (first ` +
       `call): ${keystrokes.map((k) => `${k.activities}: ${ms(k.firstCallMs)}`).join(', ')}.`,
+  );
+  console.log(
+    'Cold start: "on screen" counts the static first frame that our web export writes into ' +
+      'index.html; "drawn by the app" is when the app has drawn the tile itself and taken the ' +
+      'first frame away. The blank app has no first frame: its two moments are one.',
   );
   console.log(
     'Hermes: `expo export` keeps debug info in the bytecode; release builds (the React Native ' +

@@ -7,8 +7,9 @@ import { join } from 'node:path';
 import { readBuildSettings } from '@/config/buildSettings';
 
 import { ensureChromium } from './lib/ensureChromium';
+import { EXPORT_ENV } from './lib/expoExport';
 import { bin, freePort, PROJECT_ROOT, run } from './lib/process';
-import { WEB_EXPORT_ENV, webExportArgs } from './lib/webExport';
+import { exportWebPreview } from './exportWeb';
 
 function hasTests(dir: string): boolean {
   let entries;
@@ -46,11 +47,14 @@ async function main(): Promise<number> {
   const env = {
     ...process.env,
     ...e2eSettingsEnv(process.env, port),
-    ...WEB_EXPORT_ENV,
+    ...EXPORT_ENV,
     CI: '1',
   };
   console.log(`Exporting the web preview for dev services on port ${port} ...`);
-  const exported = await run(bin('expo'), webExportArgs('dist-web'), { env });
+  const exported = await exportWebPreview(join(PROJECT_ROOT, 'dist-web'), {
+    env,
+    requireFirstFrame: true,
+  });
   if (exported !== 0) {
     console.error(`expo export failed (exit ${exported}); no browser tests were run.`);
     return exported;

@@ -6,8 +6,9 @@ import { createInterface } from 'node:readline';
 import { parseArgs, stripVTControlCharacters } from 'node:util';
 
 import { parseDevServicesFlags, startFromSettings } from './devServices/cli';
-import { bin, PROJECT_ROOT, run } from './lib/process';
-import { WEB_EXPORT_ENV, webExportArgs } from './lib/webExport';
+import { EXPORT_ENV } from './lib/expoExport';
+import { bin, PROJECT_ROOT } from './lib/process';
+import { exportWebPreview } from './exportWeb';
 import { servePreview } from './servePreview';
 
 const PREVIEW_PORT = 8081;
@@ -65,9 +66,7 @@ async function main(): Promise<void> {
 
   if (values.static) {
     const dir = join(PROJECT_ROOT, 'dist-web');
-    const code = await run(bin('expo'), webExportArgs(dir), {
-      env: { ...process.env, ...WEB_EXPORT_ENV },
-    });
+    const code = await exportWebPreview(dir);
     if (code !== 0) return stop(code);
     const preview = await servePreview({ dir, port: PREVIEW_PORT, host: '127.0.0.1' });
     stopPreview = () => void preview.close();
@@ -83,7 +82,7 @@ async function main(): Promise<void> {
     {
       cwd: PROJECT_ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1', FORCE_COLOR: '1' },
+      env: { ...process.env, ...EXPORT_ENV, FORCE_COLOR: '1' },
     },
   );
   stopPreview = () => void metro.kill('SIGINT');

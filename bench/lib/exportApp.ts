@@ -1,8 +1,9 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { execLogged, sleep } from './exec';
-import { WEB_EXPORT_ENV } from '../../tools/lib/webExport';
+import { execLogged, PROJECT_ROOT, sleep } from './exec';
+import { EXPORT_ENV, exportArgs, projectBuildSettings } from '../../tools/lib/expoExport';
+import { addFirstFrame } from '../../tools/lib/firstFrame';
 
 export type Platform = 'web' | 'android';
 
@@ -13,6 +14,8 @@ export interface ExportJob {
   readonly sourceMaps: boolean;
   readonly outDir: string;
   readonly logFile: string;
+  /** Write the static first frame into the web export, as the app's own exports do. */
+  readonly firstFrame?: { readonly executablePath: string };
 }
 
 export interface ExportResult {
@@ -31,8 +34,8 @@ export function devSettingsEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   for (const [k, v] of Object.entries(env)) if (!k.startsWith('APP_')) out[k] = v;
   return {
     ...(out as NodeJS.ProcessEnv),
+    ...EXPORT_ENV,
     CI: '1',
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
     EXPO_NO_TELEMETRY: '1',
     SENTRY_DISABLE_AUTO_UPLOAD: 'true',
   };
@@ -50,13 +53,16 @@ export function bundleFiles(outDir: string, platform: Platform): string[] {
 }
 
 async function exportOnce(job: ExportJob, attempt: number): Promise<number> {
-  const args = ['export', '--platform', job.platform, '--output-dir', job.outDir, '--clear'];
+  const args = exportArgs(job.platform, job.outDir);
   if (job.sourceMaps) args.push('--source-maps');
   return execLogged(join(job.projectDir, 'node_modules', '.bin', 'expo'), args, {
     cwd: job.projectDir,
-    // The web preview ships tree-shaken (as the tests and npm start export it); the blank app
-    // gets the same treatment so the two stay comparable.
-    env: { ...devSettingsEnv(process.env), ...(job.platform === 'web' ? WEB_EXPORT_ENV : {}) },
+    // Our exports take their build settings from .env through Expo CLI, as the release build
+    // does; the blank app is given the same ones so the two stay comparable.
+    env: {
+      ...devSettingsEnv(process.env),
+      ...(job.projectDir === PROJECT_ROOT ? {} : projectBuildSettings()),
+    },
     logFile: attempt === 1 ? job.logFile : job.logFile.replace(/\.log$/, `.${attempt}.log`),
   });
 }
@@ -72,6 +78,14 @@ export async function runExport(job: ExportJob, retryDelayMs = 20_000): Promise<
     console.log(`  ${job.label}: export failed (exit ${code}), retrying ...`);
     await sleep(retryDelayMs);
     code = await exportOnce(job, 2);
+  }
+  if (code === 0 && job.firstFrame) {
+    try {
+      await addFirstFrame(job.outDir, job.firstFrame);
+    } catch (e) {
+      const error = `first frame: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+      return { job, ok: false, seconds: (Date.now() - started) / 1000, error };
+    }
   }
   const seconds = (Date.now() - started) / 1000;
   if (code === 0 && bundleFiles(job.outDir, job.platform).length > 0)

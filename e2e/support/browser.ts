@@ -71,9 +71,9 @@ export function previewUrl(): string {
 }
 
 /**
- * Opens the web preview at `path` and waits for the app to draw. With `clearStorage` the
- * preference store (localStorage) is emptied first, on a page of the same origin that does not
- * run the app, so the app starts as on a first launch.
+ * Opens the web preview at `path` and waits for the app to draw, with no first frame left over
+ * it. With `clearStorage` the preference store (localStorage) is emptied first, on a page of the
+ * same origin that does not run the app, so the app starts as on a first launch.
  */
 export async function openApp(
   page: Page,
@@ -89,6 +89,8 @@ export async function openApp(
   }
   await page.goto(`${base}${options.path ?? '/'}`);
   await page.waitForSelector('#root > *', { state: 'attached' });
+  // The export's static first frame is drawn over the app until the app has drawn its own.
+  await page.waitForSelector('#first-frame', { state: 'detached' });
 }
 
 /** Collects uncaught page errors and console errors, for asserting that none happened. */

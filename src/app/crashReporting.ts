@@ -20,7 +20,10 @@ export function beforeSend(event: CrashEvent, hint: CrashHint): CrashEvent {
 /** The scope every report carries: the builder's app number as user, then four tags in order. */
 export function configureScope(
   reporter: CrashReporter,
-  config: Pick<AppConfig, 'crashReport' | 'builderVersion' | 'packageId' | 'versionName' | 'versionCode'>,
+  config: Pick<
+    AppConfig,
+    'crashReport' | 'builderVersion' | 'packageId' | 'versionName' | 'versionCode'
+  >,
 ): void {
   reporter.setUser(config.crashReport.builderAppNumber);
   reporter.setTag('builderVersion', config.builderVersion);

@@ -10,6 +10,7 @@ import { systemClock } from '@/platform/clock';
 import { createCrashReporter } from '@/platform/crashReporter';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { targetPlatform } from '@/platform/env';
+import { dismissFirstFrame } from '@/platform/firstFrame';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
 import { http } from '@/platform/http';
 import { appLifecycle } from '@/platform/lifecycle';
@@ -20,6 +21,7 @@ import { readSettings } from '@/platform/settings';
 import { exitApp } from '@/platform/systemBack';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { WebView } from '@/platform/webView';
+import { loadAppFonts } from '@/screens/theme/fonts';
 import { RatePromptService } from '@/services/ratePrompt/ratePromptService';
 
 import { AppRoot } from './shell/AppRoot';
@@ -75,6 +77,8 @@ export function main(): void {
         ratePromptService={ratePrompt}
         exitApp={exitApp}
         crashReporter={crashReporter}
+        // The web preview's static first frame stays until the live one has its fonts.
+        onReady={() => void dismissFirstFrame(loadAppFonts())}
       />,
     );
 

@@ -5,7 +5,14 @@
 // guarded context (globalErrors.ts) catches those and captures them through this reporter,
 // so each error is sent once. Failures of the SDK itself never reach the app.
 
-import * as Sentry from '@sentry/react-native';
+import {
+  captureException,
+  init,
+  reactNavigationIntegration,
+  setTag,
+  setUser,
+  type ReactNativeOptions,
+} from '@sentry/react-native';
 
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
 
@@ -13,14 +20,14 @@ import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './c
 
 export { DROPPED_INTEGRATIONS, hintFromSentry } from './crashReporterShared';
 
-type SentrySdk = Pick<
-  typeof Sentry,
-  'init' | 'setUser' | 'setTag' | 'captureException' | 'reactNavigationIntegration'
->;
-type SentryOptions = NonNullable<Parameters<typeof Sentry.init>[0]>;
+// Named imports, not the namespace: production bundles are tree-shaken, and a namespace import
+// would keep every export of the SDK.
+const reactNativeSdk = { init, setUser, setTag, captureException, reactNavigationIntegration };
+
+type SentrySdk = typeof reactNativeSdk;
 type SentryIntegration = { name: string };
 
-export function createCrashReporter(sdk: SentrySdk = Sentry) {
+export function createCrashReporter(sdk: SentrySdk = reactNativeSdk) {
   let navigation: ReturnType<SentrySdk['reactNavigationIntegration']> | undefined;
 
   return {
@@ -28,7 +35,7 @@ export function createCrashReporter(sdk: SentrySdk = Sentry) {
       try {
         navigation = sdk.reactNavigationIntegration();
         const nav = navigation;
-        const sentryOptions: SentryOptions = {
+        const sentryOptions: ReactNativeOptions = {
           dsn: options.dsn,
           release: options.release,
           beforeSend: (event, hint) =>

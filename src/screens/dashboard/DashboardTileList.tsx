@@ -1,13 +1,13 @@
 // The dashboard's tiles: one scroll view whose top spacer is as high as the expanded header,
 // so the header scrolls away first and no tile starts under it. The grid has square cells,
-// `gridColumns` across, without spacing.
+// `gridColumns` across, without spacing; its cells are laid out as shares of the grid, so the
+// first draw is already the final one.
 
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import {
   Animated,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -15,7 +15,7 @@ import {
 import type { DashboardTile } from '@/config/records';
 
 import { DashboardTileView } from './DashboardTileView';
-import { placeTiles } from './tileGrid';
+import { cellBox, placeTiles } from './tileGrid';
 
 export interface DashboardTileListProps {
   readonly tiles: readonly DashboardTile[];
@@ -35,13 +35,10 @@ export function DashboardTileList({
   onScrollOffset,
   onTilePress,
 }: DashboardTileListProps) {
-  const window = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
-  const width = measuredWidth ?? window.width;
-  const cell = width / Math.max(1, columns);
+  const across = Math.max(1, Math.floor(columns));
   const layout = placeTiles(
     tiles.map((t) => t.gridCell),
-    columns,
+    across,
   );
 
   const onScroll = useMemo(
@@ -64,29 +61,20 @@ export function DashboardTileList({
       overScrollMode="always"
       scrollEventThrottle={16}
       onScroll={onScroll}
-      onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
     >
       <Animated.View style={{ height: headerSpace }} />
-      <View style={{ height: layout.rows * cell }}>
-        {tiles.map((tile, index) => {
-          const place = layout.placements[index];
-          return (
-            <View
-              key={index}
-              style={[
-                styles.cell,
-                {
-                  left: place.column * cell,
-                  top: place.row * cell,
-                  width: place.across * cell,
-                  height: place.down * cell,
-                },
-              ]}
-            >
-              <DashboardTileView tile={tile} index={index} onPress={onTilePress} />
-            </View>
-          );
-        })}
+      <View
+        testID="dashboard-grid"
+        style={layout.rows > 0 ? { aspectRatio: across / layout.rows } : styles.empty}
+      >
+        {tiles.map((tile, index) => (
+          <View
+            key={index}
+            style={[styles.cell, cellBox(layout.placements[index], across, layout.rows)]}
+          >
+            <DashboardTileView tile={tile} index={index} onPress={onTilePress} />
+          </View>
+        ))}
       </View>
     </Animated.ScrollView>
   );
@@ -95,4 +83,5 @@ export function DashboardTileList({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   cell: { position: 'absolute' },
+  empty: { height: 0 },
 });

@@ -1,4 +1,4 @@
-import { placeTiles, type CellSpan } from './tileGrid';
+import { cellBox, placeTiles, type CellSpan, type Placement } from './tileGrid';
 
 const full: CellSpan = { across: 4, down: 1 };
 
@@ -46,5 +46,46 @@ describe('placeTiles', () => {
     const layout = placeTiles(spans, 4);
     expect(layout.placements.map((p) => [p.column, p.row])).toEqual(spots);
     expect(layout.rows).toBe(rows);
+  });
+});
+
+describe('cellBox', () => {
+  it.each<[string, Placement, number, number, [string, string, string, string]]>([
+    // A full-width tile of nine stacked rows: the whole width, a ninth of the height.
+    [
+      'full width, third row',
+      { column: 0, row: 2, across: 4, down: 1 },
+      4,
+      9,
+      ['0%', `${(2 / 9) * 100}%`, '100%', `${100 / 9}%`],
+    ],
+    [
+      'half width on the trailing side',
+      { column: 2, row: 0, across: 2, down: 1 },
+      4,
+      2,
+      ['50%', '0%', '50%', '50%'],
+    ],
+    [
+      'two by two in the middle',
+      { column: 1, row: 1, across: 2, down: 2 },
+      4,
+      4,
+      ['25%', '25%', '50%', '50%'],
+    ],
+  ])('%s', (_name, place, columns, rows, [left, top, width, height]) => {
+    expect(cellBox(place, columns, rows)).toEqual({ left, top, width, height });
+  });
+
+  it('keeps cells square at any width: a cell is as high as it is wide', () => {
+    // The grid is columns / rows wide per unit of height; a cell's share of each side must match.
+    const columns = 4;
+    const rows = 3;
+    const box = cellBox({ column: 0, row: 0, across: 1, down: 1 }, columns, rows);
+    const gridWidth = 412;
+    const gridHeight = (gridWidth * rows) / columns;
+    expect((parseFloat(box.width) / 100) * gridWidth).toBeCloseTo(
+      (parseFloat(box.height) / 100) * gridHeight,
+    );
   });
 });

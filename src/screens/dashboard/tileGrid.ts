@@ -56,3 +56,29 @@ export function placeTiles(spans: readonly CellSpan[], columns: number): GridLay
   }
   return { placements, rows };
 }
+
+/** A placement as shares of the grid: left and width of its width, top and height of its height. */
+export interface CellBox {
+  readonly left: `${number}%`;
+  readonly top: `${number}%`;
+  readonly width: `${number}%`;
+  readonly height: `${number}%`;
+}
+
+const percent = (part: number, whole: number): `${number}%` => `${(part / whole) * 100}%`;
+
+/**
+ * Where a placement sits in a grid `columns` wide and `rows` high. Shares, not points: with the
+ * grid's aspect ratio fixed at columns / rows the cells stay square at any width, and nothing
+ * waits for a measured width before the tiles can be drawn.
+ */
+export function cellBox(place: Placement, columns: number, rows: number): CellBox {
+  const across = Math.max(1, Math.floor(columns));
+  const down = Math.max(1, rows);
+  return {
+    left: percent(place.column, across),
+    top: percent(place.row, down),
+    width: percent(place.across, across),
+    height: percent(place.down, down),
+  };
+}

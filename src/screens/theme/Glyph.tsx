@@ -1,8 +1,8 @@
-// An icon drawn by code point with the icon font that an @expo/vector-icons set registers.
-// The set's own component takes glyph names; the configuration gives code points.
+// An icon drawn by code point with one of the icon fonts that @expo/vector-icons ships. The
+// fonts are loaded here under the family names its icon sets register, rather than through those
+// sets: the sets draw by glyph name and bring their whole glyph maps into the bundle, while the
+// configuration gives code points.
 
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { I18nManager, StyleSheet, Text, View, type ColorValue } from 'react-native';
@@ -26,35 +26,39 @@ interface IconFont {
   readonly font: Record<string, number>;
 }
 
-interface IconSetStatics {
-  getFontFamily(): string;
-  font: Record<string, number>;
-}
-
-function fontOf(set: IconSetStatics): IconFont {
-  return { fontName: set.getFontFamily(), font: set.font };
-}
+// The font files of @expo/vector-icons, named by literal require()s so Metro bundles them.
+const ICON_FONTS: Readonly<Record<GlyphFamily, IconFont>> = {
+  MaterialIcons: {
+    fontName: 'material',
+    font: {
+      material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+    },
+  },
+  FontAwesome5: {
+    fontName: 'FontAwesome5Free-Regular',
+    font: {
+      'FontAwesome5Free-Regular': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+    },
+  },
+  FontAwesome5_Solid: {
+    fontName: 'FontAwesome5Free-Solid',
+    font: {
+      'FontAwesome5Free-Solid': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+    },
+  },
+};
 
 function iconFontOf(family: string): IconFont {
-  switch (family) {
-    case 'MaterialIcons':
-      return fontOf(MaterialIcons as unknown as IconSetStatics);
-    case 'FontAwesome5_Solid':
-      return fontOf(FontAwesome5.StyledIconSet('solid') as IconSetStatics);
-    case 'FontAwesome5':
-      return fontOf(FontAwesome5.StyledIconSet('regular') as IconSetStatics);
-    default:
-      throw new Error(
-        `Unknown icon font family "${family}" (known: MaterialIcons, FontAwesome5, FontAwesome5_Solid)`,
-      );
-  }
+  if (Object.prototype.hasOwnProperty.call(ICON_FONTS, family))
+    return ICON_FONTS[family as GlyphFamily];
+  throw new Error(
+    `Unknown icon font family "${family}" (known: MaterialIcons, FontAwesome5, FontAwesome5_Solid)`,
+  );
 }
 
 function charOf(ref: GlyphRef): string {
   const codePoint =
-    ref.family === 'MaterialIcons'
-      ? shippedMaterialCodePoint(ref.codePoint, MaterialIcons.glyphMap as Record<string, number>)
-      : ref.codePoint;
+    ref.family === 'MaterialIcons' ? shippedMaterialCodePoint(ref.codePoint) : ref.codePoint;
   return String.fromCodePoint(codePoint);
 }
 
@@ -65,8 +69,8 @@ export function materialGlyph(codePoint: number, matchTextDirection = false): Gl
 
 /** One of the platform's standard app-bar glyphs (drawer, back, overflow). */
 export function standardGlyph(kind: keyof typeof STANDARD_GLYPHS): GlyphRef {
-  const codePoint = (MaterialIcons.glyphMap as Record<string, number>)[STANDARD_GLYPHS[kind]];
   // A code point of the shipped font is not in the builder's table, so it is drawn as is.
+  const { codePoint } = STANDARD_GLYPHS[kind];
   return { family: 'MaterialIcons', codePoint, matchTextDirection: kind === 'back' };
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { argbToColor, toRnTextStyle } from './drawing';
 import { APP_FONT_FACES, faceFor } from './fonts';
-import { Glyph, materialGlyph } from './Glyph';
+import { Glyph, materialGlyph, standardGlyph } from './Glyph';
 
 describe('argbToColor', () => {
   it.each([
@@ -77,13 +77,21 @@ describe('Glyph', () => {
     },
   );
 
-  it('draws a Font Awesome code point as given, in the solid face', async () => {
-    render(
-      <Glyph icon={{ family: 'FontAwesome5_Solid', codePoint: 0xf015 }} size={20} color="black" />,
-    );
+  it.each([
+    ['FontAwesome5_Solid', 'FontAwesome5Free-Solid'],
+    ['FontAwesome5', 'FontAwesome5Free-Regular'],
+  ])('draws a Font Awesome code point as given, in %s as %s', async (family, fontFamily) => {
+    render(<Glyph icon={{ family, codePoint: 0xf015 }} size={20} color="black" />);
     await act(async () => {});
     const text = screen.getByText(String.fromCodePoint(0xf015), { includeHiddenElements: true });
-    expect(StyleSheet.flatten(text.props.style).fontFamily).toBe('FontAwesome5Free-Solid');
+    expect(StyleSheet.flatten(text.props.style).fontFamily).toBe(fontFamily);
+  });
+
+  it('draws a standard app-bar glyph with its shipped code point', async () => {
+    render(<Glyph icon={standardGlyph('drawer')} size={24} color="black" />);
+    await act(async () => {});
+    const text = screen.getByText(String.fromCodePoint(0xe5d2), { includeHiddenElements: true });
+    expect(StyleSheet.flatten(text.props.style).fontFamily).toBe('material');
   });
 
   it('rejects an unknown icon family with a clear error', () => {

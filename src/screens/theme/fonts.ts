@@ -68,13 +68,23 @@ export function faceFor(
 }
 
 // Which faces have arrived; a new set on every change, so readers can compare by identity.
-let loadedFaces: ReadonlySet<string> = new Set();
+// It starts with the faces the platform already has (a web page rendered ahead of time declares
+// them), so the first frame draws them at once.
+let loadedFaces: ReadonlySet<string> | undefined;
 const listeners = new Set<() => void>();
 let loading: Promise<void> | undefined;
 
+function currentFaces(): ReadonlySet<string> {
+  loadedFaces ??= new Set(
+    APP_FONT_FACES.filter((face) => Font.isLoaded(face.name)).map((face) => face.name),
+  );
+  return loadedFaces;
+}
+
 function markLoaded(name: string): void {
-  if (loadedFaces.has(name)) return;
-  loadedFaces = new Set([...loadedFaces, name]);
+  const faces = currentFaces();
+  if (faces.has(name)) return;
+  loadedFaces = new Set([...faces, name]);
   for (const listener of listeners) listener();
 }
 
@@ -103,7 +113,7 @@ function subscribe(listener: () => void): () => void {
 }
 
 function loadedSnapshot(): ReadonlySet<string> {
-  return loadedFaces;
+  return currentFaces();
 }
 
 /** The names of the faces loaded so far; a component using it redraws as faces arrive. */

@@ -1,0 +1,40 @@
+// The exported web preview opens on a static copy of its first screen (written into index.html
+// when it is exported), drawn over the app's root. It goes once the live screen looks the same:
+// drawn, with its fonts, one frame later; a font that never arrives holds it back at most
+// FONT_WAIT_MS.
+import type { dismissFirstFrame as NativeDismiss } from './firstFrame';
+
+const FIRST_FRAME_ID = 'first-frame';
+const FIRST_FRAME_STYLE_ID = 'first-frame-style';
+export const FONT_WAIT_MS = 1000;
+
+const nextFrame = (win: Window) =>
+  new Promise<void>((resolve) => win.requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+export async function dismissFirstFrameIn(
+  win: Window,
+  drawn: Promise<unknown> = Promise.resolve(),
+  fontWaitMs = FONT_WAIT_MS,
+): Promise<void> {
+  const doc = win.document;
+  if (!doc.getElementById(FIRST_FRAME_ID)) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fontsIn = async () => {
+    await drawn.catch(() => undefined);
+    // Faces started elsewhere (the icon fonts) are still loading while the set is not ready.
+    await (doc as Document & { fonts?: FontFaceSet }).fonts?.ready;
+  };
+  await Promise.race([
+    fontsIn(),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, fontWaitMs))),
+  ]);
+  clearTimeout(timer);
+  // Text redrawn with a font that has just arrived shows in the frame after the next.
+  await nextFrame(win);
+  await nextFrame(win);
+  doc.getElementById(FIRST_FRAME_ID)?.remove();
+  doc.getElementById(FIRST_FRAME_STYLE_ID)?.remove();
+}
+
+export const dismissFirstFrame: typeof NativeDismiss = (drawn) =>
+  typeof window === 'undefined' ? Promise.resolve() : dismissFirstFrameIn(window, drawn);

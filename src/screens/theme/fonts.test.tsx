@@ -1,0 +1,51 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import * as React from 'react';
+
+// Each test loads the module afresh: which faces have arrived is kept per process.
+function loadFonts(options: { declared: string[]; failing?: string[] }) {
+  const loadAsync = jest.fn(async (map: Record<string, number>) => {
+    const [name] = Object.keys(map);
+    if (options.failing?.includes(name)) throw new Error(`no ${name}`);
+  });
+  jest.doMock('expo-font', () => ({
+    isLoaded: (name: string) => options.declared.includes(name),
+    loadAsync,
+  }));
+  let fonts!: typeof import('./fonts');
+  jest.isolateModules(() => {
+    // One React for the module and the renderer.
+    jest.doMock('react', () => React);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per test
+    fonts = require('./fonts');
+  });
+  return { fonts, loadAsync };
+}
+
+afterEach(() => {
+  jest.dontMock('expo-font');
+  jest.dontMock('react');
+});
+
+describe('app fonts', () => {
+  it('draws faces the page already declares from the first render, and loads only the rest', async () => {
+    const { fonts, loadAsync } = loadFonts({ declared: ['Lato_700Bold'] });
+    const { result } = renderHook(() => fonts.useLoadedFaces());
+    expect([...result.current]).toEqual(['Lato_700Bold']);
+
+    await fonts.loadAppFonts();
+    const asked = loadAsync.mock.calls.map(([map]) => Object.keys(map)[0]);
+    expect(asked).not.toContain('Lato_700Bold');
+    expect(asked).toHaveLength(fonts.APP_FONT_FACES.length - 1);
+    await waitFor(() => expect(result.current.size).toBe(fonts.APP_FONT_FACES.length));
+  });
+
+  it('starts with no faces where none is declared; a face that fails stays in the platform font', async () => {
+    const { fonts } = loadFonts({ declared: [], failing: ['Roboto_300Light'] });
+    const { result } = renderHook(() => fonts.useLoadedFaces());
+    expect(result.current.size).toBe(0);
+
+    await fonts.loadAppFonts();
+    await waitFor(() => expect(result.current.size).toBe(fonts.APP_FONT_FACES.length - 1));
+    expect(result.current.has('Roboto_300Light')).toBe(false);
+  });
+});
