@@ -1,38 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type * as SchemaModule from './src/config/description/schema';
 import type * as SettingSpecsModule from './src/config/settingSpecs';
 
-// The config loader compiles this file only; the settings checks are loaded through Expo's own
-// TypeScript loader so they live in one place, beside their tests.
+// The config loader compiles this file only. The checks of the settings and of the description
+// live in src/ beside their tests and are loaded with tsx, which follows their imports and the
+// `@/` alias. Checking here fails every build (export, start, prebuild, the release build's
+// export:embed) on a bad description, and keeps the checks out of the app's bundles.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { loadModuleSync } = require('@expo/require-utils');
+const { register } = require('tsx/cjs/api') as typeof import('tsx/cjs/api');
 
-const { readBuildSettings } = loadModuleSync(
-  require.resolve('./src/config/settingSpecs.ts'),
-) as typeof SettingSpecsModule;
+function loadChecks() {
+  // The path aliases come from this project's tsconfig, whatever directory the build runs in.
+  const tsconfigBefore = process.env.TSX_TSCONFIG_PATH;
+  process.env.TSX_TSCONFIG_PATH = join(__dirname, 'tsconfig.json');
+  const tsx = register({ namespace: 'app-config' });
+  try {
+    return {
+      ...(tsx.require('./src/config/settingSpecs.ts', __filename) as typeof SettingSpecsModule),
+      ...(tsx.require('./src/config/description/schema.ts', __filename) as typeof SchemaModule),
+    };
+  } finally {
+    tsx.unregister();
+    if (tsconfigBefore === undefined) delete process.env.TSX_TSCONFIG_PATH;
+    else process.env.TSX_TSCONFIG_PATH = tsconfigBefore;
+  }
+}
+
+const { readBuildSettings, checkedDescription } = loadChecks();
 const devDefaults: Record<string, string> = require('./dev-settings.json');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env, devDefaults);
-  return {
-    ...config,
-    name: 'LUMBARA ONLINE',
-    slug: 'lumbara-online',
-    version: '9.0.0',
-    orientation: 'default',
-    platforms: ['android', 'web'],
-    android: {
-      package: 'com.kestrelap.online',
-      versionCode: 9034,
-    },
-    web: { bundler: 'metro', output: 'single' },
-    plugins: [
-      'expo-font',
-      ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId }],
-      '@sentry/react-native/expo',
-      './plugins/withLinkQueries',
-    ],
-    extra: { settings },
+export const DESCRIPTION_FILE = join(__dirname, 'src', 'config', 'description', 'lumbara.json');
+
+/** Reads and checks a description file: throws with the path of every bad field. */
+function readDescription(file: string): SchemaModule.Description {
+  let document: unknown;
+  try {
+    document = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new Error(`App description ${file}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return checkedDescription(document);
+}
+
+/** The app config built on the description in `descriptionFile`. */
+export function appConfig(descriptionFile: string) {
+  return ({ config }: ConfigContext): ExpoConfig => {
+    const settings = readBuildSettings(process.env, devDefaults);
+    // The checked description is plain JSON data: the app builds its records from it.
+    const description = readDescription(descriptionFile);
+    return {
+      ...config,
+      name: 'LUMBARA ONLINE',
+      slug: 'lumbara-online',
+      version: '9.0.0',
+      orientation: 'default',
+      platforms: ['android', 'web'],
+      android: {
+        package: 'com.kestrelap.online',
+        versionCode: 9034,
+      },
+      web: { bundler: 'metro', output: 'single' },
+      plugins: [
+        'expo-font',
+        ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId }],
+        '@sentry/react-native/expo',
+        './plugins/withLinkQueries',
+      ],
+      extra: { settings, description },
+    };
   };
-};
+}
+
+export default appConfig(DESCRIPTION_FILE);

@@ -31,4 +31,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The description is checked at build time (app.config.ts): the app takes its types only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/config/description/schema.ts', 'src/config/loadAppConfig.ts', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'valibot', message: 'The description is checked by app.config.ts, at build time.' }],
+          patterns: [
+            {
+              group: ['**/description/schema', '**/config/loadAppConfig'],
+              allowTypeImports: true,
+              message: 'Build from the checked description (buildAppConfig, readDescription); only tests and tools check it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,7 +1,8 @@
 // Unit and component tests. Browser tests of the web preview have their own config in e2e/.
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/bench'],
+  // The whole project: app.config.ts has its test beside it.
+  roots: ['<rootDir>'],
   setupFiles: ['<rootDir>/jest/setup.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|@sentry/.*|@noble/hashes|react-native-.*|fuse\\.js|valibot))',

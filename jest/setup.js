@@ -7,8 +7,23 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { name: 'LUMBARA ONLINE', slug: 'lumbara-online', extra: {} } },
-}));
+jest.mock('expo-constants', () => {
+  // The description as app.config.ts hands it over: checked, then through JSON as the manifest
+  // carries it. Checked on first use only. The build settings are left out.
+  let description;
+  const extra = {
+    get description() {
+      if (description === undefined) {
+        const { checkedDescription } = jest.requireActual('../src/config/description/schema');
+        const raw = jest.requireActual('../src/config/description/lumbara.json');
+        description = JSON.parse(JSON.stringify(checkedDescription(raw)));
+      }
+      return description;
+    },
+  };
+  return {
+    __esModule: true,
+    default: { expoConfig: { name: 'LUMBARA ONLINE', slug: 'lumbara-online', extra } },
+  };
+});
 jest.mock('react-native-permissions', () => require('react-native-permissions/dist/commonjs/extras/mock'));

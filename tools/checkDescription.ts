@@ -1,4 +1,5 @@
-// Checks an app description file as the app's loader does and prints every problem.
+// Checks an app description file as the build does (app.config.ts), builds its records and
+// prints every problem.
 // Usage: npm run check-description -- FILE
 
 import { readFileSync } from 'node:fs';

@@ -26,8 +26,12 @@ export async function exportWebPreview(
     console.warn(`No first frame in ${outDir}: ${(error as Error).message}`);
     return 0;
   }
-  await addFirstFrame(outDir, { executablePath });
-  console.log(`First frame written into ${join(outDir, 'index.html')}`);
+  const written = await addFirstFrame(outDir, { executablePath });
+  console.log(
+    written
+      ? `First frame written into ${join(outDir, 'index.html')}`
+      : 'No first frame: the first screen is not a dashboard',
+  );
   return 0;
 }
 

@@ -4,7 +4,7 @@
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore, type ReactElement } from 'react';
 
-import { loadBundledAppConfig } from '@/config/loadAppConfig';
+import { buildAppConfig } from '@/config/buildAppConfig';
 import { adsSdk } from '@/platform/adsSdk';
 import { systemClock } from '@/platform/clock';
 import { createCrashReporter } from '@/platform/crashReporter';
@@ -17,7 +17,7 @@ import { appLifecycle } from '@/platform/lifecycle';
 import { nativeChannel } from '@/platform/nativeChannel';
 import { permissions } from '@/platform/permissions';
 import { createPreferenceStore } from '@/platform/preferences';
-import { readSettings } from '@/platform/settings';
+import { readDescription, readSettings } from '@/platform/settings';
 import { exitApp } from '@/platform/systemBack';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { WebView } from '@/platform/webView';
@@ -83,8 +83,12 @@ export function main(): void {
     );
 
   runStartup({
+    // The description was checked when the app was built (app.config.ts).
     loadConfig: (onInterstitialUnitsBuilt) =>
-      loadBundledAppConfig(settings, { onInterstitialUnitsBuilt, platform: targetPlatform }),
+      buildAppConfig(readDescription(), settings, {
+        onInterstitialUnitsBuilt,
+        platform: targetPlatform,
+      }),
     ports: {
       crashReporter,
       adsSdk,

@@ -1,5 +1,10 @@
 import { SETTINGS } from '@/config/buildSettings';
-import { MissingSettingsError, readSettings } from '@/platform/settings';
+import {
+  MissingDescriptionError,
+  MissingSettingsError,
+  readDescription,
+  readSettings,
+} from '@/platform/settings';
 
 const complete = Object.fromEntries(SETTINGS.map(({ key }) => [key, `value-of-${key}`]));
 
@@ -32,4 +37,26 @@ it('names every missing setting and prints no value', () => {
 
 it('reads from the app config by default (none in tests)', () => {
   expect(() => readSettings()).toThrow(MissingSettingsError);
+});
+
+describe('readDescription', () => {
+  it('answers the description handed over in extra, as it is', () => {
+    const description = { appName: 'An app', routes: [] };
+    expect(readDescription({ description })).toBe(description);
+  });
+
+  it.each<[string, unknown]>([
+    ['no extra', null],
+    ['extra without a description', { settings: {} }],
+    ['a description that is not a record', { description: 'x' }],
+    ['a description that is a list', { description: [] }],
+  ])('fails clearly with %s', (_what, extra) => {
+    expect(() => readDescription(extra)).toThrow(MissingDescriptionError);
+    expect(() => readDescription(extra)).toThrow('expoConfig.extra.description is absent');
+  });
+
+  it('reads from the app config by default (the checked bundled description in tests)', () => {
+    expect(readDescription().appName).toBe('LUMBARA ONLINE');
+    expect(readDescription().theme.colorScheme.primary).toBe(0xffad2c6a);
+  });
 });

@@ -1,9 +1,10 @@
-// The build settings, handed over by app.config.ts in Expo's `extra`. Checked for presence
-// only (app.config.ts validated them at build time); values are never printed, as one of
-// them is the analytics signing key.
+// The build settings and the app description, handed over by app.config.ts in Expo's `extra`.
+// Checked for presence only (app.config.ts checked them at build time); setting values are never
+// printed, as one of them is the analytics signing key.
 
 import Constants from 'expo-constants';
 
+import type { Description } from '@/config/description/schema';
 import { SETTINGS, type BuildSettings } from '@/config/settingSpecs';
 
 export class MissingSettingsError extends Error {
@@ -26,4 +27,23 @@ export function readSettings(extra: unknown = Constants.expoConfig?.extra): Buil
     throw new MissingSettingsError(`missing or not a text: ${missing.join(', ')}`);
   }
   return record as unknown as BuildSettings;
+}
+
+export class MissingDescriptionError extends Error {
+  constructor() {
+    super(
+      'App description unavailable: expoConfig.extra.description is absent ' +
+        '(app.config.ts puts the checked description there)',
+    );
+    this.name = 'MissingDescriptionError';
+  }
+}
+
+/** The description app.config.ts checked at build time, as plain JSON data. */
+export function readDescription(extra: unknown = Constants.expoConfig?.extra): Description {
+  const description = (extra as { description?: unknown } | null | undefined)?.description;
+  if (typeof description !== 'object' || description === null || Array.isArray(description)) {
+    throw new MissingDescriptionError();
+  }
+  return description as Description;
 }

@@ -22,8 +22,8 @@ export const FIRST_FRAME_TEST_ID_ATTRIBUTE = 'data-first-frame-testid';
 const FRAME_TEST_ID = 'screen-background';
 /** The drawer panel sits inside it, off screen while closed: its entries are left out. */
 const LEFT_OUT_TEST_IDS = ['drawer'];
-/** What must be drawn before the copy is taken. */
-const READY_TEST_ID = 'dashboard-tile-0';
+/** Only a dashboard is copied: a first screen showing a web page has nothing static to show. */
+const DASHBOARD_TEST_ID = 'dashboard';
 
 export interface FirstFrame {
   /** The copied element's HTML. */
@@ -115,11 +115,14 @@ const SETTLED_SCRIPT = (quietMs: number) => `new Promise((resolve) => {
   document.fonts.ready.then(settle);
 })`;
 
-/** Opens the exported preview in `outDir` and copies its first screen once it has settled. */
+/**
+ * Opens the exported preview in `outDir` and copies its first screen once it has settled;
+ * undefined when the first screen is not a dashboard.
+ */
 export async function captureFirstFrame(
   outDir: string,
   options: { executablePath: string; timeoutMs?: number },
-): Promise<FirstFrame> {
+): Promise<FirstFrame | undefined> {
   const timeout = options.timeoutMs ?? 60_000;
   const server = await servePreview({ dir: outDir });
   const browser = await chromium.launch({
@@ -136,8 +139,10 @@ export async function captureFirstFrame(
     );
     const page = await context.newPage();
     await page.goto(`${server.url}/`, { timeout });
-    await page.waitForSelector(`[data-testid="${READY_TEST_ID}"]`, { state: 'visible', timeout });
+    await page.waitForSelector(`[data-testid="${FRAME_TEST_ID}"]`, { state: 'visible', timeout });
     await page.evaluate(SETTLED_SCRIPT(500));
+    if ((await page.locator(`[data-testid="${DASHBOARD_TEST_ID}"]`).count()) === 0)
+      return undefined;
     return (await page.evaluate(CAPTURE_SCRIPT)) as FirstFrame;
   } finally {
     await browser.close();
@@ -145,14 +150,18 @@ export async function captureFirstFrame(
   }
 }
 
-/** Writes the first frame into the index.html of the export in `outDir`. */
+/**
+ * Writes the first frame into the index.html of the export in `outDir`; answers whether there
+ * was one to write (only a dashboard is copied).
+ */
 export async function addFirstFrame(
   outDir: string,
   options: { executablePath: string; timeoutMs?: number },
-): Promise<void> {
+): Promise<boolean> {
   const file = join(outDir, 'index.html');
   // The copy is taken from the export as it is, without an earlier first frame over it.
   writeFileSync(file, withoutFirstFrame(readFileSync(file, 'utf8')));
   const frame = await captureFirstFrame(outDir, options);
-  writeFileSync(file, withFirstFrame(readFileSync(file, 'utf8'), frame));
+  if (frame) writeFileSync(file, withFirstFrame(readFileSync(file, 'utf8'), frame));
+  return frame !== undefined;
 }

@@ -530,3 +530,20 @@ export function checkDescription(input: unknown): DescriptionCheck {
   if (parsed.success && problems.length === 0) return { ok: true, description: parsed.output };
   return { ok: false, problems };
 }
+
+export class DescriptionError extends Error {
+  constructor(readonly problems: readonly DescriptionProblem[]) {
+    super(
+      `Invalid app description (${problems.length} problem${problems.length === 1 ? '' : 's'}):\n` +
+        problems.map((p) => `  ${p.path}: ${p.message}`).join('\n'),
+    );
+    this.name = 'DescriptionError';
+  }
+}
+
+/** The checked description; throws `DescriptionError` listing every problem. */
+export function checkedDescription(input: unknown): Description {
+  const checked = checkDescription(input);
+  if (!checked.ok) throw new DescriptionError(checked.problems);
+  return checked.description;
+}

@@ -2,7 +2,7 @@
 // the bundled config. Only the fields a test names carry meaning; the rest are plain defaults.
 
 import { readBuildSettings } from '@/config/buildSettings';
-import { loadBundledAppConfig } from '@/config/loadAppConfig';
+import { buildAppConfig } from '@/config/buildAppConfig';
 import {
   ABOUT_ROUTE,
   AboutActivity,
@@ -17,6 +17,7 @@ import {
   type DashboardActivityFields,
   type WebActivityFields,
 } from '@/config/records';
+import { readDescription } from '@/platform/settings';
 import {
   buildActivityTheme,
   buildAppTheme,
@@ -44,9 +45,12 @@ export const DASHBOARD_LABELS: readonly string[] = [
   '>>  PLAY GAME',
 ];
 
-/** The bundled description loaded with the build settings of a development build. */
+/**
+ * The bundled description built as the app builds it (from the checked description in the app
+ * config's `extra`), with the build settings of a development build.
+ */
 export function bundledConfig(): AppConfig {
-  return loadBundledAppConfig(readBuildSettings({}));
+  return buildAppConfig(readDescription(), readBuildSettings({}));
 }
 
 export const SCHEME: ColorScheme = {
