@@ -2,53 +2,53 @@
 
 import { dismissFirstFrameIn, FONT_WAIT_MS } from '@/platform/firstFrame.web';
 
-function withFirstFrame(fontsReady: Promise<unknown>): void {
-  document.head.innerHTML = '<style id="first-frame-style">.a{}</style>';
+function withFirstFrame(): void {
+  document.head.innerHTML =
+    '<style id="expo-generated-fonts"></style><style id="first-frame-style">.a{}</style>';
   document.body.innerHTML = '<div id="root"></div><div id="first-frame" inert></div>';
-  Object.defineProperty(document, 'fonts', { value: { ready: fontsReady }, configurable: true });
 }
 
 const present = () => ({
   frame: document.getElementById('first-frame') !== null,
   style: document.getElementById('first-frame-style') !== null,
+  fonts: document.getElementById('expo-generated-fonts') !== null,
 });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function advance(ms: number): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-}
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-it('keeps the first frame until the fonts are in, then removes it and its styles', async () => {
-  let fontsIn!: () => void;
-  withFirstFrame(new Promise<void>((resolve) => (fontsIn = resolve)));
-  let appFontsIn!: () => void;
-  const done = dismissFirstFrameIn(window, new Promise<void>((r) => (appFontsIn = r)));
+it('keeps the first frame until the app has its faces, then removes it and its styles', async () => {
+  withFirstFrame();
+  let facesIn!: () => void;
+  const done = dismissFirstFrameIn(window, new Promise<void>((r) => (facesIn = r)));
 
-  await advance(100);
-  expect(present()).toEqual({ frame: true, style: true });
-  appFontsIn();
-  await advance(100);
-  // The app's faces are in, but a face started elsewhere is still loading.
-  expect(present()).toEqual({ frame: true, style: true });
-  fontsIn();
+  await advance(FONT_WAIT_MS / 2);
+  expect(present()).toEqual({ frame: true, style: true, fonts: true });
+  facesIn();
   await advance(100);
   await done;
-  expect(present()).toEqual({ frame: false, style: false });
+  // The font faces stay declared: the app draws with them.
+  expect(present()).toEqual({ frame: false, style: false, fonts: true });
 });
 
-it.each<[string, () => Promise<void>]>([
-  ['never settle', () => new Promise<void>(() => {})],
-  ['fail', () => Promise.reject(new Error('font server down'))],
-])('removes the first frame when the fonts %s, at most after the wait', async (_name, drawn) => {
-  withFirstFrame(new Promise<void>(() => {}));
-  const done = dismissFirstFrameIn(window, drawn());
+it('removes the first frame after the wait when the faces never arrive', async () => {
+  withFirstFrame();
+  const done = dismissFirstFrameIn(window, new Promise<void>(() => {}));
   await advance(FONT_WAIT_MS - 50);
   expect(present().frame).toBe(true);
   await advance(200);
   await done;
-  expect(present()).toEqual({ frame: false, style: false });
+  expect(present()).toEqual({ frame: false, style: false, fonts: true });
+});
+
+it('removes the first frame at once when loading the faces fails', async () => {
+  withFirstFrame();
+  const done = dismissFirstFrameIn(window, Promise.reject(new Error('font server down')));
+  await advance(100);
+  await done;
+  expect(present()).toEqual({ frame: false, style: false, fonts: true });
 });
 
 it('does nothing on a page without a first frame', async () => {

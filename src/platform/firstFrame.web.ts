@@ -1,7 +1,8 @@
 // The exported web preview opens on a static copy of its first screen (written into index.html
 // when it is exported), drawn over the app's root. It goes once the live screen looks the same:
-// drawn, with its fonts, one frame later; a font that never arrives holds it back at most
-// FONT_WAIT_MS.
+// drawn with the app's faces, one frame later; faces that never arrive hold it back at most
+// FONT_WAIT_MS. The page declares the copy's faces for expo-font, and the copy has already
+// fetched those it draws, so on such a page the faces are there at the app's first render.
 import type { dismissFirstFrame as NativeDismiss } from './firstFrame';
 
 const FIRST_FRAME_ID = 'first-frame';
@@ -19,17 +20,12 @@ export async function dismissFirstFrameIn(
   const doc = win.document;
   if (!doc.getElementById(FIRST_FRAME_ID)) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const fontsIn = async () => {
-    await drawn.catch(() => undefined);
-    // Faces started elsewhere (the icon fonts) are still loading while the set is not ready.
-    await (doc as Document & { fonts?: FontFaceSet }).fonts?.ready;
-  };
   await Promise.race([
-    fontsIn(),
+    drawn.catch(() => undefined),
     new Promise<void>((resolve) => (timer = setTimeout(resolve, fontWaitMs))),
   ]);
   clearTimeout(timer);
-  // Text redrawn with a font that has just arrived shows in the frame after the next.
+  // Text redrawn with a face that has just arrived shows in the frame after the next.
   await nextFrame(win);
   await nextFrame(win);
   doc.getElementById(FIRST_FRAME_ID)?.remove();
