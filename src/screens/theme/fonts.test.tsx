@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as React from 'react';
 
 // Each test loads the module afresh: which faces have arrived is kept per process.
@@ -32,7 +32,7 @@ describe('app fonts', () => {
     const { result } = renderHook(() => fonts.useLoadedFaces());
     expect([...result.current]).toEqual(['Lato_700Bold']);
 
-    await fonts.loadAppFonts();
+    await act(() => fonts.loadAppFonts());
     const asked = loadAsync.mock.calls.map(([map]) => Object.keys(map)[0]);
     expect(asked).not.toContain('Lato_700Bold');
     expect(asked).toHaveLength(fonts.APP_FONT_FACES.length - 1);
@@ -44,7 +44,7 @@ describe('app fonts', () => {
     const { result } = renderHook(() => fonts.useLoadedFaces());
     expect(result.current.size).toBe(0);
 
-    await fonts.loadAppFonts();
+    await act(() => fonts.loadAppFonts());
     await waitFor(() => expect(result.current.size).toBe(fonts.APP_FONT_FACES.length - 1));
     expect(result.current.has('Roboto_300Light')).toBe(false);
   });
