@@ -5,12 +5,25 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-web/*', 'dist-android/*', 'artifacts/*', 'node_modules/*', '.expo/*', 'assets/**/*.js'],
+    ignores: [
+      'dist-web/*',
+      'dist-android/*',
+      'artifacts/*',
+      'node_modules/*',
+      '.expo/*',
+      'assets/**/*.js',
+    ],
   },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'import/order': ['warn', { 'newlines-between': 'always', groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']] }],
+      'import/order': [
+        'warn',
+        {
+          'newlines-between': 'always',
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+        },
+      ],
     },
   },
   {
@@ -22,10 +35,20 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'react-native-webview', message: 'Use the web view port in src/platform/.' },
-            { name: 'react-native-google-mobile-ads', message: 'Use the ads SDK port in src/platform/.' },
-            { name: '@sentry/react-native', message: 'Use the crash reporter port in src/platform/.' },
+            {
+              name: 'react-native-google-mobile-ads',
+              message: 'Use the ads SDK port in src/platform/.',
+            },
+            {
+              name: '@sentry/react-native',
+              message: 'Use the crash reporter port in src/platform/.',
+            },
             { name: 'expo-linking', message: 'Use the URL launcher port in src/platform/.' },
-            { name: 'react-native', importNames: ['Linking'], message: 'Use the URL launcher port in src/platform/.' },
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Use the URL launcher port in src/platform/.',
+            },
           ],
         },
       ],
@@ -34,17 +57,28 @@ module.exports = defineConfig([
   {
     // The description is checked at build time (app.config.ts): the app takes its types only.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/config/description/schema.ts', 'src/config/loadAppConfig.ts', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    ignores: [
+      'src/config/description/schema.ts',
+      'src/config/loadAppConfig.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'valibot', message: 'The description is checked by app.config.ts, at build time.' }],
+          paths: [
+            {
+              name: 'valibot',
+              message: 'The description is checked by app.config.ts, at build time.',
+            },
+          ],
           patterns: [
             {
               group: ['**/description/schema', '**/config/loadAppConfig'],
               allowTypeImports: true,
-              message: 'Build from the checked description (buildAppConfig, readDescription); only tests and tools check it.',
+              message:
+                'Build from the checked description (buildAppConfig, readDescription); only tests and tools check it.',
             },
           ],
         },

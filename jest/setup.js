@@ -2,7 +2,10 @@
 /* eslint-disable no-undef */
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -26,4 +29,6 @@ jest.mock('expo-constants', () => {
     default: { expoConfig: { name: 'LUMBARA ONLINE', slug: 'lumbara-online', extra } },
   };
 });
-jest.mock('react-native-permissions', () => require('react-native-permissions/dist/commonjs/extras/mock'));
+jest.mock('react-native-permissions', () =>
+  require('react-native-permissions/dist/commonjs/extras/mock'),
+);
