@@ -17,6 +17,7 @@ import { reportUncaught } from '@/app/guardedContext';
 import type { AppConfig, RouteEntry } from '@/config/records';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import type { CrashReporter, PreferenceStore } from '@/platform/ports';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { exitApp as platformExitApp } from '@/platform/systemBack';
 import { argbToColor } from '@/screens/theme/drawing';
 
@@ -85,6 +86,7 @@ export function AppRoot(props: AppRootProps) {
     schedulePostFrame = defaultSchedulePostFrame,
   } = props;
   const [root] = useState(createRootState);
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   // The navigator's handle (its key), created once with the root.
   const [navigator] = useState<NavigationContainerRefWithCurrent<RouteParams>>(
     createNavigationContainerRef,
@@ -127,7 +129,7 @@ export function AppRoot(props: AppRootProps) {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <AppProviders config={config} services={provided}>
           <CurrentRouteHolderProvider holder={root.currentRoute}>
             <DialogHostProvider
