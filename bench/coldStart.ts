@@ -8,6 +8,7 @@
 import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../e2e/support/browser';
+import { FIRST_FRAME_ID, FIRST_FRAME_TEST_ID_ATTRIBUTE } from '../src/platform/firstFrame.web';
 import { servePreview } from '../tools/servePreview';
 import { median } from './lib/stats';
 
@@ -47,7 +48,8 @@ declare global {
 function watchScript(testId: string): string {
   return `(() => {
   const selector = ${JSON.stringify(`[data-testid="${testId}"]`)};
-  const copySelector = ${JSON.stringify(`#first-frame [data-first-frame-testid="${testId}"]`)};
+  const copySelector = ${JSON.stringify(`#${FIRST_FRAME_ID} [${FIRST_FRAME_TEST_ID_ATTRIBUTE}="${testId}"]`)};
+  const firstFrameId = ${JSON.stringify(FIRST_FRAME_ID)};
   const visible = (el) => {
     const rect = el.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) return false;
@@ -66,7 +68,7 @@ function watchScript(testId: string): string {
       const copy = document.querySelector(copySelector);
       if (live || (copy && visible(copy))) window.__benchSeenAt = now;
     }
-    if (live && !document.getElementById('first-frame')) {
+    if (live && !document.getElementById(firstFrameId)) {
       window.__benchLiveAt = now;
       return true;
     }

@@ -3,6 +3,8 @@ import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { FIRST_FRAME_ID } from '@/platform/firstFrame.web';
+
 import { ARTIFACTS_DIR } from './paths';
 
 /** Without the background-networking flags Chromium keeps dialling out on a closed network. */
@@ -90,7 +92,7 @@ export async function openApp(
   await page.goto(`${base}${options.path ?? '/'}`);
   await page.waitForSelector('#root > *', { state: 'attached' });
   // The export's static first frame is drawn over the app until the app has drawn its own.
-  await page.waitForSelector('#first-frame', { state: 'detached' });
+  await page.waitForSelector(`#${FIRST_FRAME_ID}`, { state: 'detached' });
 }
 
 /** Collects uncaught page errors and console errors, for asserting that none happened. */

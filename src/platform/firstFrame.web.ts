@@ -5,8 +5,11 @@
 // fetched those it draws, so on such a page the faces are there at the app's first render.
 import type { dismissFirstFrame as NativeDismiss } from './firstFrame';
 
-const FIRST_FRAME_ID = 'first-frame';
-const FIRST_FRAME_STYLE_ID = 'first-frame-style';
+// Shared with the export step that writes the copy (tools/lib/firstFrame.ts).
+export const FIRST_FRAME_ID = 'first-frame';
+export const FIRST_FRAME_STYLE_ID = 'first-frame-style';
+/** Where the copy keeps the test ids of what it shows. */
+export const FIRST_FRAME_TEST_ID_ATTRIBUTE = 'data-first-frame-testid';
 export const FONT_WAIT_MS = 1000;
 
 const nextFrame = (win: Window) =>

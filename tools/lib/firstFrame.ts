@@ -11,12 +11,12 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../../e2e/support/browser';
+import {
+  FIRST_FRAME_ID,
+  FIRST_FRAME_STYLE_ID,
+  FIRST_FRAME_TEST_ID_ATTRIBUTE,
+} from '../../src/platform/firstFrame.web';
 import { servePreview } from '../servePreview';
-
-export const FIRST_FRAME_ID = 'first-frame';
-export const FIRST_FRAME_STYLE_ID = 'first-frame-style';
-/** Where the copy keeps the test ids of what it shows. */
-export const FIRST_FRAME_TEST_ID_ATTRIBUTE = 'data-first-frame-testid';
 
 /** The element copied: the first screen's background, which holds its app bar and body. */
 const FRAME_TEST_ID = 'screen-background';
@@ -133,8 +133,9 @@ export async function captureFirstFrame(
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     // The copy is taken offline: no ping, report or font leaves for the builder's services.
+    const origin = new URL(server.url).origin;
     await context.route(
-      (url) => url.origin !== new URL(server.url).origin,
+      (url) => url.origin !== origin,
       (route) => route.abort(),
     );
     const page = await context.newPage();
@@ -160,8 +161,9 @@ export async function addFirstFrame(
 ): Promise<boolean> {
   const file = join(outDir, 'index.html');
   // The copy is taken from the export as it is, without an earlier first frame over it.
-  writeFileSync(file, withoutFirstFrame(readFileSync(file, 'utf8')));
+  const page = withoutFirstFrame(readFileSync(file, 'utf8'));
+  writeFileSync(file, page);
   const frame = await captureFirstFrame(outDir, options);
-  if (frame) writeFileSync(file, withFirstFrame(readFileSync(file, 'utf8'), frame));
+  if (frame) writeFileSync(file, withFirstFrame(page, frame));
   return frame !== undefined;
 }
