@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as SchemaModule from './src/config/description/schema';
-import type * as SettingSpecsModule from './src/config/settingSpecs';
+import type * as SettingDefinitionsModule from './src/config/settingDefinitions';
 
 // The config loader compiles this file only. The checks of the settings and of the description
 // live in src/ beside their tests and are loaded with tsx, which follows their imports and the
@@ -20,7 +20,10 @@ function loadChecks() {
   const tsx = register({ namespace: 'app-config' });
   try {
     return {
-      ...(tsx.require('./src/config/settingSpecs.ts', __filename) as typeof SettingSpecsModule),
+      ...(tsx.require(
+        './src/config/settingDefinitions.ts',
+        __filename,
+      ) as typeof SettingDefinitionsModule),
       ...(tsx.require('./src/config/description/schema.ts', __filename) as typeof SchemaModule),
     };
   } finally {

@@ -15,10 +15,10 @@ import { AdsHub } from '@/services/ads/adsHub';
 import { resetAdsSdkStateForTests } from '@/services/ads/adsSdkState';
 import { AnalyticsClient } from '@/services/analytics/analyticsClient';
 import { AnalyticsSwitchHook } from '@/services/analyticsSwitchHook';
+import { debugPrint, setDebugPrint } from '@/core/debugLog';
+import { setUncaughtErrorHandler } from '@/core/guardedContext';
 
 import { beforeSend, releaseText } from './crashReporting';
-import { debugPrint, setDebugPrint } from './debugLog';
-import { setUncaughtErrorHandler } from './guardedContext';
 import { runStartup, type StartedApp } from './startup';
 
 const bundled = bundledConfig();

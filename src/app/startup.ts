@@ -22,10 +22,10 @@ import { BannerHub } from '@/services/ads/bannerHub';
 import { wireInterstitialUnits } from '@/services/ads/interstitialWiring';
 import { AnalyticsClient } from '@/services/analytics/analyticsClient';
 import { AnalyticsSwitchHook } from '@/services/analyticsSwitchHook';
+import { silenceDebugPrint } from '@/core/debugLog';
+import { reportUncaught, setUncaughtErrorHandler, startUnawaited } from '@/core/guardedContext';
 
 import { beforeSend, configureScope, releaseText } from './crashReporting';
-import { silenceDebugPrint } from './debugLog';
-import { reportUncaught, setUncaughtErrorHandler, startUnawaited } from './guardedContext';
 
 /** Below this Android SDK level no ad is ever set up. */
 export const MIN_ADS_SDK_LEVEL = 20;

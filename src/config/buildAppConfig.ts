@@ -1,13 +1,13 @@
 // Turns a checked app description into the configuration records. The description is checked
 // at build time (app.config.ts), so the app carries the records' builder but not the checks.
 
-import type { BuildSettings } from '@/config/settingSpecs';
+import type { BuildSettings } from '@/config/settingDefinitions';
 import {
   buildActivityTheme,
   buildAppTheme,
   type ThemeVariantDescription,
-} from '@/screens/theme/buildTheme';
-import type { TargetPlatform, Theme } from '@/screens/theme/themeRecords';
+} from '@/config/theme/buildTheme';
+import type { TargetPlatform, Theme } from '@/config/theme/themeRecords';
 import { AdMobUnit } from '@/services/ads/adMobUnit';
 
 import type { ActivityDescription, Description, TileDescription } from './description/schema';

@@ -1,5 +1,5 @@
 import devDefaults from '../../dev-settings.json';
-import { BuildSettingsError, readBuildSettings, SETTINGS } from './buildSettings';
+import { BuildSettingsError, readBuildSettings, SETTING_DEFINITIONS } from './buildSettings';
 
 function problemsOf(env: Record<string, string>): string {
   try {
@@ -15,7 +15,7 @@ describe('build settings', () => {
   it('falls back to the development defaults, each of which passes its own check', () => {
     const settings = readBuildSettings({});
     expect(settings.analyticsUrl).toBe('https://127.0.0.1:8443');
-    expect(Object.keys(devDefaults).sort()).toEqual(SETTINGS.map((s) => s.env).sort());
+    expect(Object.keys(devDefaults).sort()).toEqual(SETTING_DEFINITIONS.map((s) => s.env).sort());
   });
 
   it('takes a value from the environment over the default, port included', () => {
@@ -46,7 +46,7 @@ describe('build settings', () => {
 
   it('takes no default in a production build and names every missing setting', () => {
     const message = problemsOf({ APP_ENV: 'production' });
-    for (const { env } of SETTINGS) expect(message).toContain(`${env}: missing`);
+    for (const { env } of SETTING_DEFINITIONS) expect(message).toContain(`${env}: missing`);
   });
 
   it('never puts a value into its error', () => {

@@ -4,9 +4,9 @@
 // bundled into the app.
 
 import devDefaults from '../../dev-settings.json';
-import { readBuildSettings as readWith, type BuildSettings } from './settingSpecs';
+import { readBuildSettings as readWith, type BuildSettings } from './settingDefinitions';
 
-export { BuildSettingsError, SETTINGS, type BuildSettings } from './settingSpecs';
+export { BuildSettingsError, SETTING_DEFINITIONS, type BuildSettings } from './settingDefinitions';
 
 /** The port of the local development services that the defaults point at. */
 export const DEV_SERVICES_PORT = Number(new URL(devDefaults.APP_ANALYTICS_URL).port);

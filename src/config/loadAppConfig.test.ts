@@ -24,8 +24,8 @@ jest.mock('@/services/ads/adMobUnit', () => ({
   },
 }));
 
-jest.mock('@/screens/theme/buildTheme', () => {
-  const actual = jest.requireActual('@/screens/theme/buildTheme');
+jest.mock('@/config/theme/buildTheme', () => {
+  const actual = jest.requireActual('@/config/theme/buildTheme');
   return {
     ...actual,
     buildAppTheme: (...args: unknown[]) => {

@@ -3,7 +3,7 @@
 // problem and never a half-built config. For tests and tools: the app itself builds from the
 // description app.config.ts checked at build time (see buildAppConfig.ts).
 
-import type { BuildSettings } from '@/config/settingSpecs';
+import type { BuildSettings } from '@/config/settingDefinitions';
 
 import { buildAppConfig, type LoadOptions } from './buildAppConfig';
 import { checkedDescription } from './description/schema';

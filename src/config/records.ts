@@ -2,9 +2,9 @@
 // description and then only read. Fields keep the order of the generator's records.
 
 import type { AdMobUnit } from '@/services/ads/adMobUnit';
-import type { Argb, Theme, TextStyle } from '@/screens/theme/themeRecords';
+import type { Argb, Theme, TextStyle } from '@/config/theme/themeRecords';
 
-export type { Argb, Theme } from '@/screens/theme/themeRecords';
+export type { Argb, Theme } from '@/config/theme/themeRecords';
 
 /** A glyph of an icon font, drawn by code point. */
 export interface IconRef {

@@ -1,4 +1,4 @@
-import { SETTINGS } from '@/config/buildSettings';
+import { SETTING_DEFINITIONS } from '@/config/buildSettings';
 import {
   MissingDescriptionError,
   MissingSettingsError,
@@ -6,7 +6,7 @@ import {
   readSettings,
 } from '@/platform/settings';
 
-const complete = Object.fromEntries(SETTINGS.map(({ key }) => [key, `value-of-${key}`]));
+const complete = Object.fromEntries(SETTING_DEFINITIONS.map(({ key }) => [key, `value-of-${key}`]));
 
 it('answers the settings handed over in extra', () => {
   expect(readSettings({ settings: complete })).toEqual(complete);

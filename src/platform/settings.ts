@@ -5,7 +5,7 @@
 import Constants from 'expo-constants';
 
 import type { Description } from '@/config/description/schema';
-import { SETTINGS, type BuildSettings } from '@/config/settingSpecs';
+import { SETTING_DEFINITIONS, type BuildSettings } from '@/config/settingDefinitions';
 
 export class MissingSettingsError extends Error {
   constructor(detail: string) {
@@ -20,7 +20,7 @@ export function readSettings(extra: unknown = Constants.expoConfig?.extra): Buil
     throw new MissingSettingsError('expoConfig.extra.settings is absent');
   }
   const record = settings as Record<string, unknown>;
-  const missing = SETTINGS.filter(
+  const missing = SETTING_DEFINITIONS.filter(
     ({ key }) => typeof record[key] !== 'string' || record[key] === '',
   ).map(({ key }) => key);
   if (missing.length > 0) {

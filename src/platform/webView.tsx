@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as RNWebView, type WebViewProps as RNWebViewProps } from 'react-native-webview';
 
-import { numberedAddress } from '@/web/packagedAssets';
+import { numberedAddress } from '@/config/packagedAssets';
 
 import { packagedFileAddress } from './webViewFiles';
 import { NativeHistoryTracker, type CommitEvent } from './webViewHistory';

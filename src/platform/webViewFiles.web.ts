@@ -3,7 +3,7 @@
 
 import { Asset } from 'expo-asset';
 
-import { addressNamingFile, packagedAssetModule } from '@/web/packagedAssets';
+import { addressNamingFile, packagedAssetModule } from '@/config/packagedAssets';
 
 export async function packagedFileAddress(assetPath: string): Promise<string> {
   const asset = Asset.fromModule(packagedAssetModule(assetPath));

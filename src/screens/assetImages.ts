@@ -1,9 +1,9 @@
 // Packaged images by the paths the configuration names them with ("downloaded_assets/…png").
-// The one list of packaged files is src/web/packagedAssets.ts; this adds the image typing.
+// The one list of packaged files is src/config/packagedAssets.ts; this adds the image typing.
 
 import type { ImageSourcePropType } from 'react-native';
 
-import { isPackagedAsset, packagedAssetModule } from '@/web/packagedAssets';
+import { isPackagedAsset, packagedAssetModule } from '@/config/packagedAssets';
 
 const IMAGE_EXTENSIONS = /\.(png|jpe?g|gif|webp)$/i;
 

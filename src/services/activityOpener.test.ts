@@ -1,12 +1,6 @@
 import type { Activity, AppConfig } from '@/config/records';
-import {
-  FakeAdsSdk,
-  FakeClock,
-  FakeDialogHost,
-  FakeNavigator,
-  FakePermissions,
-  flushPromises,
-} from '@/platform/testing';
+import { FakeAdsSdk, FakeClock, FakePermissions, flushPromises } from '@/platform/testing';
+import { FakeDialogHost, FakeNavigator } from '@/services/testing';
 import { webActivity } from '@/config/testing/fixtures';
 
 import { ActivityOpener, type OpeningHandler } from './activityOpener';

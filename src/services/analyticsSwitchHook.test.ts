@@ -1,4 +1,4 @@
-import { setUncaughtErrorHandler } from '@/app/guardedContext';
+import { setUncaughtErrorHandler } from '@/core/guardedContext';
 import { FakePreferenceStore } from '@/platform/testing';
 import { webActivity } from '@/config/testing/fixtures';
 

@@ -1,6 +1,6 @@
 // Holds the stored analytics switch. It never takes an opening over; it is told of each one.
 
-import { reportUncaught } from '@/app/guardedContext';
+import { reportUncaught } from '@/core/guardedContext';
 import type { Activity } from '@/config/records';
 import type { PreferenceStore } from '@/platform/ports';
 

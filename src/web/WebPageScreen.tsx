@@ -4,7 +4,7 @@
 
 import { useCallback, useState } from 'react';
 
-import { useAppServices } from '@/app/appContext';
+import { useAppServices } from '@/screens/appContext';
 import type { WebActivity } from '@/config/records';
 import type { WebViewController } from '@/platform/webViewTypes';
 import { ActivityFrame } from '@/screens/frame/ActivityFrame';

@@ -2,7 +2,7 @@
 // failed page as a page of its own, and the back request knows it by the marker in its
 // address.
 
-import { startUnawaited } from '@/app/guardedContext';
+import { startUnawaited } from '@/core/guardedContext';
 import type { WebViewController } from '@/platform/webViewTypes';
 
 export const errorPageAsset = 'assets/plinth_sys_vestaro_error_page.html';

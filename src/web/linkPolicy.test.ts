@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
-import { setDebugPrint } from '@/app/debugLog';
-import { setUncaughtErrorHandler } from '@/app/guardedContext';
+import { setDebugPrint } from '@/core/debugLog';
+import { setUncaughtErrorHandler } from '@/core/guardedContext';
 import { RouteEntry, type Activity, type AppConfig } from '@/config/records';
-import { FakeDialogHost, FakeNavigator, FakeUrlLauncher } from '@/platform/testing';
+import { FakeUrlLauncher } from '@/platform/testing';
+import { FakeDialogHost, FakeNavigator } from '@/services/testing';
 import { makeConfig, webActivity } from '@/config/testing/fixtures';
 import type { ActivityOpening, ScreenContext } from '@/services/screenContext';
 

@@ -2,8 +2,8 @@
 // app of the device, or a page in the same web view. The web view waits for the answer, so
 // the decision is synchronous and what it starts (an opening, a launch) runs on unawaited.
 
-import { debugPrint } from '@/app/debugLog';
-import { startUnawaited } from '@/app/guardedContext';
+import { debugPrint } from '@/core/debugLog';
+import { startUnawaited } from '@/core/guardedContext';
 import type { UrlLauncher } from '@/platform/ports';
 import type { NavigationAnswer } from '@/platform/webViewTypes';
 import type { ActivityOpening, ScreenContext } from '@/services/screenContext';

@@ -1,4 +1,4 @@
-import { setUncaughtErrorHandler } from '@/app/guardedContext';
+import { setUncaughtErrorHandler } from '@/core/guardedContext';
 
 import { errorPageAsset, errorPageMarker, showErrorPage } from './errorPage';
 import { FakeWebViewController } from './testing/fakeWebView';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StrictMode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppConfig, useAppServices, type AppServices } from '@/app/appContext';
+import { useAppConfig, useAppServices, type AppServices } from '@/screens/appContext';
 import type { AnyActivity } from '@/config/records';
 import {
   aboutActivity,

@@ -12,21 +12,24 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '@/platform/gestureRoot';
-import { AppProviders, useAppConfig, type AppServices } from '@/app/appContext';
-import { reportUncaught } from '@/app/guardedContext';
+import { AppProviders, useAppConfig, type AppServices } from '@/screens/appContext';
+import { reportUncaught } from '@/core/guardedContext';
 import type { AppConfig, RouteEntry } from '@/config/records';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import type { CrashReporter, PreferenceStore } from '@/platform/ports';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { exitApp as platformExitApp } from '@/platform/systemBack';
 import { argbToColor } from '@/screens/theme/drawing';
+import {
+  schedulePostFrame as defaultSchedulePostFrame,
+  type SchedulePostFrame,
+} from '@/core/postFrame';
 
 import { CurrentRouteHolder, CurrentRouteHolderProvider } from './currentRouteHolder';
 import { defaultScreens } from './defaultScreens';
 import { DialogHostProvider } from './DialogHost';
 import { DialogQueue } from './dialogQueue';
 import { navigationThemeFor } from './navigationTheme';
-import { schedulePostFrame as defaultSchedulePostFrame, type SchedulePostFrame } from './postFrame';
 import { RouteNameObserver } from './routeNameObserver';
 import { buildRouteScreen, buildRouteTable, type ScreenComponents } from './routeTable';
 import { runStartRoutines, type RatePromptStarter } from './startRoutines';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setUncaughtErrorHandler } from '@/app/guardedContext';
+import { setUncaughtErrorHandler } from '@/core/guardedContext';
 import type { DialogRequest } from '@/services/screenContext';
 
 import { DialogHostProvider } from './DialogHost';

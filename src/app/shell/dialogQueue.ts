@@ -1,7 +1,7 @@
 // The app's modal dialogs, one at a time: later requests wait until the open dialog closes.
 // Plain state with getState/subscribe; DialogHost.tsx draws the open dialog.
 
-import { reportUncaught } from '@/app/guardedContext';
+import { reportUncaught } from '@/core/guardedContext';
 import type { DialogHost, DialogRequest } from '@/services/screenContext';
 
 export interface OpenDialog {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setDebugPrint } from '@/app/debugLog';
+import { setDebugPrint } from '@/core/debugLog';
 import type { AgreementConfig } from '@/config/records';
 import { PreferenceTypeError } from '@/platform/ports';
 import { FakePreferenceStore } from '@/platform/testing';

@@ -1,13 +1,12 @@
 // The one-time start routines of the shell: the agreement prompt (when configured) and the
 // launch notice on the very first launch.
 
-import { debugPrint } from '@/app/debugLog';
-import { reportUncaught, startUnawaited } from '@/app/guardedContext';
+import { debugPrint } from '@/core/debugLog';
+import { reportUncaught, startUnawaited } from '@/core/guardedContext';
 import type { AgreementConfig, NoticeConfig } from '@/config/records';
 import type { PreferenceStore } from '@/platform/ports';
 import type { DialogHost } from '@/services/screenContext';
-
-import type { SchedulePostFrame } from './postFrame';
+import type { SchedulePostFrame } from '@/core/postFrame';
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 export const AGREEMENT_ACCEPTED_KEY = 'licenseAgreementAccepted';

@@ -4,7 +4,7 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 
 import { argbToColor } from '@/screens/theme/drawing';
-import type { Theme } from '@/screens/theme/themeRecords';
+import type { Theme } from '@/config/theme/themeRecords';
 
 export function navigationThemeFor(theme: Theme): NavigationTheme {
   return {

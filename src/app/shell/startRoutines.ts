@@ -1,7 +1,7 @@
 // What the shell does once, when its root is created: start the rate prompt service, then the
 // agreement prompt / launch notice.
 
-import { startUnawaited } from '@/app/guardedContext';
+import { startUnawaited } from '@/core/guardedContext';
 import type { AppConfig, RatePromptConfig } from '@/config/records';
 
 import { checkAgreement, type AgreementDeps } from './launchNotice';

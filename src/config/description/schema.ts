@@ -4,9 +4,9 @@
 
 import * as v from 'valibot';
 
-import { SETTINGS, type BuildSettings } from '@/config/settingSpecs';
-import { WEB_FONT_FAMILIES } from '@/screens/theme/buildTheme';
-import { TEXT_ROLES, type TextRole, type TextStyle } from '@/screens/theme/themeRecords';
+import { SETTING_DEFINITIONS, type BuildSettings } from '@/config/settingDefinitions';
+import { WEB_FONT_FAMILIES } from '@/config/theme/buildTheme';
+import { TEXT_ROLES, type TextRole, type TextStyle } from '@/config/theme/themeRecords';
 
 export interface DescriptionProblem {
   /** JSON path, e.g. `routes[3].activity.leftButtonMode`; "(description)" for the whole. */
@@ -99,7 +99,7 @@ const color = expecting(
   COLOR,
 );
 
-const SETTING_NAMES = SETTINGS.map((s) => s.key) as [
+const SETTING_NAMES = SETTING_DEFINITIONS.map((s) => s.key) as [
   keyof BuildSettings,
   ...(keyof BuildSettings)[],
 ];

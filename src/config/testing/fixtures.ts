@@ -22,7 +22,7 @@ import {
   buildActivityTheme,
   buildAppTheme,
   type AppThemeDescription,
-} from '@/screens/theme/buildTheme';
+} from '@/config/theme/buildTheme';
 import {
   TEXT_ROLES,
   type AppBarStyle,
@@ -30,7 +30,7 @@ import {
   type TextStyle,
   type TextStyleSet,
   type Theme,
-} from '@/screens/theme/themeRecords';
+} from '@/config/theme/themeRecords';
 
 /** The titles of the bundled dashboard's nine buttons, in order. */
 export const DASHBOARD_LABELS: readonly string[] = [

@@ -4,11 +4,11 @@
 
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppConfig, useAppServices } from '@/app/appContext';
-import { startUnawaited } from '@/app/guardedContext';
+import { useAppConfig, useAppServices } from '@/screens/appContext';
+import { startUnawaited } from '@/core/guardedContext';
 import type { AboutActivity } from '@/config/records';
 import { ActivityFrame } from '@/screens/frame/ActivityFrame';
-import { recolorTextStyles } from '@/screens/theme/buildTheme';
+import { recolorTextStyles } from '@/config/theme/buildTheme';
 import { argbToColor } from '@/screens/theme/drawing';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 import { openExternalUrl } from '@/web/linkPolicy';

@@ -9,8 +9,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig, useAppServices } from '@/app/appContext';
-import { startUnawaited } from '@/app/guardedContext';
+import { useAppConfig, useAppServices } from '@/screens/appContext';
+import { startUnawaited } from '@/core/guardedContext';
 import type { DashboardActivity, DashboardTile } from '@/config/records';
 import { appBarElevation } from '@/screens/frame/appBarElevation';
 import { FrameSurface, useFrameState } from '@/screens/frame/FrameSurface';

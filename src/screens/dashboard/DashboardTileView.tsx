@@ -5,7 +5,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardTile } from '@/config/records';
-import { recolorTextStyles } from '@/screens/theme/buildTheme';
+import { recolorTextStyles } from '@/config/theme/buildTheme';
 import { argbToColor } from '@/screens/theme/drawing';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 

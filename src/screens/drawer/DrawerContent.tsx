@@ -16,15 +16,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '@/app/appContext';
-import { startUnawaited } from '@/app/guardedContext';
+import { useAppServices } from '@/screens/appContext';
+import { startUnawaited } from '@/core/guardedContext';
 import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem, type IconRef } from '@/config/records';
 import { assetImage } from '@/screens/assetImages';
 import { useScreenContext } from '@/screens/frame/screenContext';
 import { argbToColor, iconColor } from '@/screens/theme/drawing';
 import { Glyph, materialGlyph, type GlyphRef } from '@/screens/theme/Glyph';
 import { ScreenThemeProvider, useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
-import type { Argb, Theme } from '@/screens/theme/themeRecords';
+import type { Argb, Theme } from '@/config/theme/themeRecords';
 import { keepSpacesOnOneLine } from '@/platform/textLayout';
 
 import { buildDrawerTheme } from './drawerTheme';

@@ -15,7 +15,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import type { DrawerConfig } from '@/config/records';
 import { subscribeSystemBack } from '@/platform/systemBack';
 import { argbToColor } from '@/screens/theme/drawing';
-import type { Theme } from '@/screens/theme/themeRecords';
+import type { Theme } from '@/config/theme/themeRecords';
 
 import { DrawerContent } from './DrawerContent';
 

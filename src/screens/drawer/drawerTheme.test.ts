@@ -1,5 +1,5 @@
 import { appTheme, pageTheme } from '@/config/testing/fixtures';
-import { TEXT_ROLES } from '@/screens/theme/themeRecords';
+import { TEXT_ROLES } from '@/config/theme/themeRecords';
 
 import { buildDrawerTheme } from './drawerTheme';
 

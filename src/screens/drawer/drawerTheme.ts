@@ -2,7 +2,7 @@
 // the text and icon styles and two primary text styles carry over; everything else is what a
 // theme made from the scheme alone has.
 
-import { deriveColors } from '@/screens/theme/buildTheme';
+import { deriveColors } from '@/config/theme/buildTheme';
 import {
   TEXT_ROLES,
   type Argb,
@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type TextStyleSet,
   type Theme,
-} from '@/screens/theme/themeRecords';
+} from '@/config/theme/themeRecords';
 
 const WHITE: Argb = 0xffffffff;
 const BLACK: Argb = 0xff000000;

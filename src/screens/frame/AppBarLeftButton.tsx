@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDrawerControl } from '@/screens/drawer/ScreenDrawer';
 import { iconColor } from '@/screens/theme/drawing';
 import { standardGlyph } from '@/screens/theme/Glyph';
-import type { IconStyle } from '@/screens/theme/themeRecords';
+import type { IconStyle } from '@/config/theme/themeRecords';
 
 import { useRequestClose } from './FrameBackChain';
 import { IconButton } from './IconButton';

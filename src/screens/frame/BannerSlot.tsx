@@ -4,8 +4,8 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useAppServices } from '@/app/appContext';
-import { startUnawaited } from '@/app/guardedContext';
+import { useAppServices } from '@/screens/appContext';
+import { startUnawaited } from '@/core/guardedContext';
 import type { Activity } from '@/config/records';
 
 export function BannerSlot({ activity }: { readonly activity: Activity }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setUncaughtErrorHandler } from '@/app/guardedContext';
+import { setUncaughtErrorHandler } from '@/core/guardedContext';
 import { SEARCH_ACTION } from '@/config/records';
 import {
   exits,

@@ -16,7 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { startUnawaited } from '@/app/guardedContext';
+import { startUnawaited } from '@/core/guardedContext';
 import { exitApp, subscribeSystemBack } from '@/platform/systemBack';
 
 import { BackChain, type BackHandler } from './backChain';

@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppConfig } from '@/app/appContext';
+import { useAppConfig } from '@/screens/appContext';
 import { themeOf, type Activity, type Theme } from '@/config/records';
 import { ScreenDrawer } from '@/screens/drawer/ScreenDrawer';
 import { matches } from '@/screens/search/matches';

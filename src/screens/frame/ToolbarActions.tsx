@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { startUnawaited } from '@/app/guardedContext';
+import { startUnawaited } from '@/core/guardedContext';
 import { ABOUT_ROUTE, type ToolbarAction } from '@/config/records';
 import { useSearchBarHolder } from '@/screens/search/searchContext';
 import { argbToColor, iconColor } from '@/screens/theme/drawing';
 import { materialGlyph, standardGlyph } from '@/screens/theme/Glyph';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
-import type { IconStyle } from '@/screens/theme/themeRecords';
+import type { IconStyle } from '@/config/theme/themeRecords';
 import { keepSpacesOnOneLine } from '@/platform/textLayout';
 
 import { IconButton } from './IconButton';

@@ -1,7 +1,7 @@
 // An app bar keeps the standard elevation only while its colour is fully opaque.
 
 import { alphaOf } from '@/screens/theme/drawing';
-import type { Theme } from '@/screens/theme/themeRecords';
+import type { Theme } from '@/config/theme/themeRecords';
 
 /** The platform's usual app-bar elevation. */
 export const STANDARD_APP_BAR_ELEVATION = 4;

@@ -1,7 +1,7 @@
 // A screen's back handlers, asked in the order they were registered when something asks to
 // close the screen; asking stops at the first that refuses.
 
-import { reportUncaught } from '@/app/guardedContext';
+import { reportUncaught } from '@/core/guardedContext';
 
 /** Answers whether the screen may close (true) or stays (false). */
 export type BackHandler = () => boolean | Promise<boolean>;

@@ -5,7 +5,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { useAppConfig, useAppServices } from '@/app/appContext';
+import { useAppConfig, useAppServices } from '@/screens/appContext';
 import type { ScreenContext } from '@/services/screenContext';
 
 export interface ScreenContextOptions {

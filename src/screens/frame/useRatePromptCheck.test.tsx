@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { schedulePostFrame } from '@/app/shell/postFrame';
+import { schedulePostFrame } from '@/core/postFrame';
 import { webActivity } from '@/config/testing/fixtures';
 import { renderScreen } from '@/screens/testing/renderScreen';
 
@@ -11,7 +11,7 @@ jest.mock(
   '@/platform/systemBack',
   () => jest.requireActual('@/screens/testing/fakeSystemBack').systemBackModule,
 );
-jest.mock('@/app/shell/postFrame', () => ({ schedulePostFrame: jest.fn() }));
+jest.mock('@/core/postFrame', () => ({ schedulePostFrame: jest.fn() }));
 
 const scheduled = schedulePostFrame as jest.MockedFunction<typeof schedulePostFrame>;
 

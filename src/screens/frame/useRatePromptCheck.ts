@@ -2,9 +2,9 @@
 
 import { useEffect } from 'react';
 
-import { useAppServices } from '@/app/appContext';
-import { startUnawaited } from '@/app/guardedContext';
-import { schedulePostFrame } from '@/app/shell/postFrame';
+import { useAppServices } from '@/screens/appContext';
+import { startUnawaited } from '@/core/guardedContext';
+import { schedulePostFrame } from '@/core/postFrame';
 import type { ScreenContext } from '@/services/screenContext';
 
 /** Call once in a frame's body; each commit of that frame schedules one check. */

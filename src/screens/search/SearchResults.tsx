@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '@/app/appContext';
-import { startUnawaited } from '@/app/guardedContext';
+import { useAppServices } from '@/screens/appContext';
+import { startUnawaited } from '@/core/guardedContext';
 import type { AnyActivity } from '@/config/records';
 import { useScreenContext } from '@/screens/frame/screenContext';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';

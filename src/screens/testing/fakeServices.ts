@@ -1,8 +1,9 @@
 // Fakes of the services screens call, recording each call.
 
-import type { AppServices } from '@/app/appContext';
+import type { AppServices } from '@/screens/appContext';
 import type { Activity } from '@/config/records';
-import { FakeDialogHost, FakeUrlLauncher } from '@/platform/testing';
+import { FakeUrlLauncher } from '@/platform/testing';
+import { FakeDialogHost } from '@/services/testing';
 import type { ScreenContext } from '@/services/screenContext';
 
 export class FakeOpener {

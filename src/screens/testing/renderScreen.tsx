@@ -12,7 +12,7 @@ import { act, render } from '@testing-library/react-native';
 import { createContext, useContext, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { AppProviders } from '@/app/appContext';
+import { AppProviders } from '@/screens/appContext';
 import { ABOUT_ROUTE, type AppConfig } from '@/config/records';
 import { makeConfig } from '@/config/testing/fixtures';
 

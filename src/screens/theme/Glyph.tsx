@@ -7,7 +7,7 @@ import * as Font from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { I18nManager, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
-import { debugPrint } from '@/app/debugLog';
+import { debugPrint } from '@/core/debugLog';
 
 import { shippedMaterialCodePoint, STANDARD_GLYPHS } from './materialGlyphs';
 

@@ -3,9 +3,10 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import type { TextStyle as RnTextStyle } from 'react-native';
 
+import type { TextStyle, Theme } from '@/config/theme/themeRecords';
+
 import { toRnTextStyle } from './drawing';
 import { loadAppFonts, useFaceResolver } from './fonts';
-import type { TextStyle, Theme } from './themeRecords';
 
 const ScreenThemeContext = createContext<Theme | null>(null);
 

@@ -4,7 +4,7 @@
 
 import type { ColorValue, TextStyle as RnTextStyle, ViewStyle } from 'react-native';
 
-import type { Argb, IconStyle, TextStyle } from './themeRecords';
+import type { Argb, IconStyle, TextStyle } from '@/config/theme/themeRecords';
 
 function channel(argb: Argb, shift: number): number {
   return (argb >>> shift) & 0xff;

@@ -9,7 +9,7 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import * as Font from 'expo-font';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { debugPrint } from '@/app/debugLog';
+import { debugPrint } from '@/core/debugLog';
 
 import type { FaceResolver } from './drawing';
 

@@ -1,7 +1,7 @@
 // One AdMob interstitial unit: keeps one ad loaded ahead of time and runs the hub's pending
 // opening when its ad closes or fails to show.
 
-import { startUnawaited } from '@/app/guardedContext';
+import { startUnawaited } from '@/core/guardedContext';
 import type { InterstitialAd } from '@/platform/ports';
 
 import { AdUnit } from './adUnit';

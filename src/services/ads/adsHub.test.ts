@@ -1,4 +1,4 @@
-import { setUncaughtErrorHandler } from '@/app/guardedContext';
+import { setUncaughtErrorHandler } from '@/core/guardedContext';
 import { FakeAdsSdk, FakeClock } from '@/platform/testing';
 import type { AnalyticsAccess } from '@/services/analytics/analyticsClient';
 import { webActivity } from '@/config/testing/fixtures';

@@ -1,7 +1,7 @@
 // Decides, for each opening, whether an interstitial goes in front of it; holds the one
 // opening it took over until the ad closes.
 
-import { reportUncaught } from '@/app/guardedContext';
+import { reportUncaught } from '@/core/guardedContext';
 import type { Activity } from '@/config/records';
 import type { AdsSdk, Clock } from '@/platform/ports';
 import type { OpeningHandler } from '@/services/activityOpener';

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 
 import * as fc from 'fast-check';
 
-import { setDebugPrint } from '@/app/debugLog';
+import { setDebugPrint } from '@/core/debugLog';
 import { FakeClock, FakeHttp, FakeLifecycle, flushPromises } from '@/platform/testing';
 
 import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';

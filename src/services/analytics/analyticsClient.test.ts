@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import { setDebugPrint } from '@/app/debugLog';
+import { setDebugPrint } from '@/core/debugLog';
 import type { AnalyticsConfig } from '@/config/records';
 import {
   FakeClock,

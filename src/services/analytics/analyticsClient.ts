@@ -2,8 +2,8 @@
 // one signed event per interstitial impression. Nothing here ever fails towards a caller;
 // errors end in the debug log.
 
-import { debugPrint } from '@/app/debugLog';
-import { startUnawaited } from '@/app/guardedContext';
+import { debugPrint } from '@/core/debugLog';
+import { startUnawaited } from '@/core/guardedContext';
 import type { AnalyticsConfig } from '@/config/records';
 import type {
   AppLifecycle,

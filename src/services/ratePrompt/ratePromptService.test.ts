@@ -1,14 +1,7 @@
-import { setDebugPrint } from '@/app/debugLog';
+import { setDebugPrint } from '@/core/debugLog';
 import type { AppConfig, RatePromptConfig } from '@/config/records';
-import {
-  FakeClock,
-  FakeDialogHost,
-  FakeNavigator,
-  FakePreferenceStore,
-  FakeUrlLauncher,
-  flushPromises,
-  type ShownDialog,
-} from '@/platform/testing';
+import { FakeClock, FakePreferenceStore, FakeUrlLauncher, flushPromises } from '@/platform/testing';
+import { FakeDialogHost, FakeNavigator, type ShownDialog } from '@/services/testing';
 import type { ScreenContext } from '@/services/screenContext';
 
 import { DAY_MS } from './rateConditions';

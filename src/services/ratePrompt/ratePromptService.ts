@@ -1,6 +1,6 @@
 // Asks the user to rate the app once its conditions are met, and remembers the answer.
 
-import { debugPrint } from '@/app/debugLog';
+import { debugPrint } from '@/core/debugLog';
 import type { RatePromptConfig } from '@/config/records';
 import type { Clock, PreferenceStore, UrlLauncher } from '@/platform/ports';
 import type { RatePromptCheckTarget, ScreenContext } from '@/services/screenContext';

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewController, WebViewProps } from '@/platform/webViewTypes';
-import { normalizeAssetPath } from '@/web/packagedAssets';
+import { normalizeAssetPath } from '@/config/packagedAssets';
 
 export class FakeWebViewController implements WebViewController {
   readonly entries: string[] = [];

@@ -2,8 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import description from '@/config/description/lumbara.json';
+import { errorPageAsset, errorPageMarker } from '@/web/errorPage';
 
-import { errorPageAsset, errorPageMarker } from './errorPage';
 import {
   addressNamingFile,
   isPackagedAsset,

@@ -42,13 +42,13 @@ const dsn: Check = (v) => {
   }
 };
 
-interface SettingSpec {
+interface SettingDefinition {
   readonly env: string;
   readonly key: keyof BuildSettings;
   readonly check: Check;
 }
 
-export const SETTINGS: readonly SettingSpec[] = [
+export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   {
     env: 'APP_ANALYTICS_URL',
     key: 'analyticsUrl',
@@ -116,7 +116,7 @@ export function readBuildSettings(
   const production = env.APP_ENV === 'production';
   const problems: string[] = [];
   const out: Record<string, string> = {};
-  for (const s of SETTINGS) {
+  for (const s of SETTING_DEFINITIONS) {
     const raw = env[s.env];
     const fallback = devDefaults[s.env];
     const value = raw === undefined || raw === '' ? (production ? undefined : fallback) : raw;
