@@ -1,149 +1,155 @@
-// Cold start of an exported web preview: from navigation start to a given element being visible
-// (laid out with a size, not hidden, not fully transparent), each load in a fresh browser context
-// so nothing is cached. The page notes the moments itself, so Playwright's polling adds nothing.
-//
-// Two moments: seen, when the element is on screen, in the static first frame the export writes
-// into index.html or drawn by the app; and live, when the app has drawn it and the first frame is
-// gone, so a tap reaches it. A page without a first frame has both at once.
-import { chromium, type Browser } from 'playwright-core';
+// Cold loads of exported web previews in Chromium, as a user meets them: each load in a fresh
+// browser context with the cache off, optionally under CPU throttling. A load notes when the
+// target is hittable and, for the app, taps it at that moment and notes when the next screen is
+// drawn; then it reads the main thread's busy time and, after a garbage collection, the JS heap.
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../e2e/support/browser';
-import { FIRST_FRAME_ID, FIRST_FRAME_TEST_ID_ATTRIBUTE } from '../src/platform/firstFrame.web';
 import { servePreview } from '../tools/servePreview';
-import { median } from './lib/stats';
+import {
+  PROBE_BINDING,
+  PROBE_STATE,
+  probeScript,
+  type ProbeState,
+  type ProbeTarget,
+} from './lib/loadProbe';
+import type { CpuProfile } from './lib/profileSummary';
 
-export interface ColdStartTarget {
+export interface LoadTarget extends ProbeTarget {
   readonly label: string;
+  /** The exported web preview. */
   readonly dir: string;
-  /** The testID of the element whose appearance ends the measurement. */
-  readonly testId: string;
 }
 
-export interface ColdStartResult {
-  readonly label: string;
-  readonly testId: string;
-  /** Each load's seen moment. */
-  readonly samplesMs: readonly number[];
-  /** Medians of the other moments of each load, for where the time goes. */
-  readonly medianScriptsLoadedMs: number;
-  readonly medianDomContentLoadedMs: number | undefined;
-  readonly medianFirstElementMs: number;
-  readonly medianLiveMs: number;
-  readonly loads: readonly LoadTimings[];
-  readonly medianMs: number;
-  readonly minMs: number;
-  readonly maxMs: number;
+/** One load's figures. */
+export interface LoadFigures {
+  /** Navigation start → the target hittable. */
+  readonly hittableMs: number;
+  /** Navigation start → the tap's pointerdown in the page. */
+  readonly tapMs?: number;
+  /** Navigation start → the next screen drawn. */
+  readonly nextScreenMs?: number;
+  readonly nextTestId?: string;
+  readonly modulesAtHittable: number;
+  readonly modulesAtNext?: number;
+  /** Main-thread task time of the page's renderer until the end of the load (CDP metrics). */
+  readonly busyMs: number;
+  readonly scriptMs: number;
+  readonly layoutAndStyleMs: number;
+  /** Used JS heap after a full garbage collection at the end of the load. */
+  readonly heapBytes: number;
 }
 
-declare global {
-  interface Window {
-    __benchSeenAt?: number;
-    __benchLiveAt?: number;
-    __benchFirstElementAt?: number;
-  }
+export interface LoadOptions {
+  readonly cpuThrottling: number;
+  readonly timeoutMs?: number;
+  /** Record a sampling CPU profile of the load. */
+  readonly profile?: boolean;
 }
 
-// Runs in the page before any of its scripts. Kept as text: tsx's name-keeping helpers inside a
-// function handed to the page would not exist there.
-function watchScript(testId: string): string {
-  return `(() => {
-  const selector = ${JSON.stringify(`[data-testid="${testId}"]`)};
-  const copySelector = ${JSON.stringify(`#${FIRST_FRAME_ID} [${FIRST_FRAME_TEST_ID_ATTRIBUTE}="${testId}"]`)};
-  const firstFrameId = ${JSON.stringify(FIRST_FRAME_ID)};
-  const visible = (el) => {
-    const rect = el.getBoundingClientRect();
-    if (rect.width === 0 || rect.height === 0) return false;
-    return el.checkVisibility
-      ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-      : getComputedStyle(el).visibility !== 'hidden';
-  };
-  const probe = () => {
-    if (window.__benchLiveAt !== undefined) return true;
-    const now = performance.now();
-    if (window.__benchFirstElementAt === undefined && document.querySelector('[data-testid]'))
-      window.__benchFirstElementAt = now;
-    const el = document.querySelector(selector);
-    const live = el && visible(el);
-    if (window.__benchSeenAt === undefined) {
-      const copy = document.querySelector(copySelector);
-      if (live || (copy && visible(copy))) window.__benchSeenAt = now;
-    }
-    if (live && !document.getElementById(firstFrameId)) {
-      window.__benchLiveAt = now;
-      return true;
-    }
-    return false;
-  };
-  const observer = new MutationObserver(() => {
-    if (probe()) observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-  // Style-only changes (a fade-in) fire no mutation on the element's subtree.
-  const poll = () => {
-    if (!probe()) requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
-})();`;
+const VIEWPORT = { width: 412, height: 915 };
+
+async function tapAt(cdp: CDPSession, x: number, y: number): Promise<void> {
+  const at = { x, y, button: 'left' as const, clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
 }
 
-/** One load's moments, in ms since navigation start. */
-export interface LoadTimings {
-  /** The last script file fully downloaded. */
-  readonly scriptsLoadedMs: number;
-  /** DOMContentLoaded: the deferred bundle has run (undefined if not yet fired). */
-  readonly domContentLoadedMs: number | undefined;
-  /** The first element with a testID in the page: React's first commit. */
-  readonly firstElementMs: number;
-  /** On screen, in the first frame or drawn by the app. */
-  readonly seenMs: number;
-  /** Drawn by the app, with no first frame over it. */
-  readonly liveMs: number;
+function metric(metrics: { name: string; value: number }[], name: string): number {
+  return metrics.find((m) => m.name === name)?.value ?? 0;
 }
 
-async function loadOnce(
+export async function loadOnce(
   browser: Browser,
   url: string,
-  testId: string,
-  timeoutMs: number,
-): Promise<LoadTimings> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  target: ProbeTarget,
+  options: LoadOptions,
+): Promise<{ figures: LoadFigures; profile?: CpuProfile }> {
+  const timeoutMs = options.timeoutMs ?? 60_000;
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript({ content: watchScript(testId) });
+    await context.addInitScript({ content: probeScript(target) });
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
-    await page.waitForFunction(() => window.__benchLiveAt, undefined, {
-      timeout: timeoutMs,
-      polling: 50,
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Performance.enable');
+    if (options.cpuThrottling > 1)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+    if (options.profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+
+    let finish!: (metrics: { name: string; value: number }[]) => void;
+    let fail!: (error: unknown) => void;
+    const finished = new Promise<{ name: string; value: number }[]>((resolve, reject) => {
+      finish = resolve;
+      fail = reject;
     });
-    return await page.evaluate(() => {
-      const scripts = (
-        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      ).filter((e) => e.initiatorType === 'script');
-      const nav = performance.getEntriesByType('navigation')[0] as
-        PerformanceNavigationTiming | undefined;
-      const dcl = nav?.domContentLoadedEventStart ?? 0;
-      return {
-        scriptsLoadedMs: Math.max(0, ...scripts.map((e) => e.responseEnd)),
-        domContentLoadedMs: dcl > 0 ? dcl : undefined,
-        firstElementMs: window.__benchFirstElementAt ?? 0,
-        seenMs: window.__benchSeenAt ?? 0,
-        liveMs: window.__benchLiveAt ?? 0,
+    await page.exposeBinding(
+      PROBE_BINDING,
+      async (_source, kind: string, x?: number, y?: number) => {
+        try {
+          if (kind === 'tap') await tapAt(cdp, x ?? 0, y ?? 0);
+          // Read at once, so little past the moment counts.
+          else if (kind === 'done') finish((await cdp.send('Performance.getMetrics')).metrics);
+        } catch (error) {
+          fail(error);
+        }
+      },
+    );
+    const timer = setTimeout(
+      () => fail(new Error(`${url}: no result in ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    try {
+      await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+      const metrics = await finished;
+      const profile = options.profile
+        ? ((await cdp.send('Profiler.stop')).profile as CpuProfile)
+        : undefined;
+      const state = (await page.evaluate(`window.${PROBE_STATE}`)) as ProbeState;
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = await cdp.send('Runtime.getHeapUsage');
+      const figures: LoadFigures = {
+        hittableMs: state.hittableAt ?? NaN,
+        tapMs: state.tapAt,
+        nextScreenMs: state.nextAt,
+        nextTestId: state.nextTestId,
+        modulesAtHittable: state.modulesAtHittable ?? 0,
+        modulesAtNext: state.modulesAtNext,
+        busyMs: metric(metrics, 'TaskDuration') * 1000,
+        scriptMs: metric(metrics, 'ScriptDuration') * 1000,
+        layoutAndStyleMs:
+          (metric(metrics, 'LayoutDuration') + metric(metrics, 'RecalcStyleDuration')) * 1000,
+        heapBytes: heap.usedSize,
       };
-    });
+      return { figures, profile };
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await context.close();
   }
 }
 
+export interface LoadSeries {
+  readonly label: string;
+  readonly cpuThrottling: number;
+  readonly loads: readonly LoadFigures[];
+}
+
 /**
- * Loads every target `runs` times, interleaved so drift on the machine hits all alike, after one
- * discarded warm-up load each (the browser's own first-use costs).
+ * Loads every target `runs` times at each throttling rate, interleaved so drift on the machine
+ * hits all alike, after one discarded warm-up load each (the browser's own first-use costs).
  */
-export async function measureColdStarts(
-  targets: readonly ColdStartTarget[],
-  options: { runs: number; executablePath: string; timeoutMs?: number },
-): Promise<ColdStartResult[]> {
-  const timeoutMs = options.timeoutMs ?? 30_000;
+export async function measureLoads(
+  targets: readonly LoadTarget[],
+  options: { runs: number; executablePath: string; cpuThrottling: readonly number[] },
+): Promise<LoadSeries[]> {
   const servers = await Promise.all(targets.map((t) => servePreview({ dir: t.dir })));
   const browser = await chromium.launch({
     executablePath: options.executablePath,
@@ -151,34 +157,51 @@ export async function measureColdStarts(
     headless: true,
   });
   try {
-    const loads = targets.map(() => [] as LoadTimings[]);
-    for (let run = 0; run <= options.runs; run++) {
-      for (let i = 0; i < targets.length; i++) {
-        const load = await loadOnce(browser, `${servers[i].url}/`, targets[i].testId, timeoutMs);
-        if (run > 0) loads[i].push(load);
+    const series: LoadSeries[] = [];
+    for (const rate of options.cpuThrottling) {
+      const loads = targets.map(() => [] as LoadFigures[]);
+      for (let run = 0; run <= options.runs; run++) {
+        for (let i = 0; i < targets.length; i++) {
+          const { figures } = await loadOnce(browser, `${servers[i].url}/`, targets[i], {
+            cpuThrottling: rate,
+          });
+          if (run > 0) loads[i].push(figures);
+        }
       }
-    }
-    return targets.map((t, i) => {
-      const samplesMs = loads[i].map((l) => l.seenMs);
-      const dcl = loads[i].flatMap((l) =>
-        l.domContentLoadedMs === undefined ? [] : [l.domContentLoadedMs],
+      targets.forEach((t, i) =>
+        series.push({ label: t.label, cpuThrottling: rate, loads: loads[i] }),
       );
-      return {
-        label: t.label,
-        testId: t.testId,
-        samplesMs,
-        medianMs: median(samplesMs),
-        minMs: Math.min(...samplesMs),
-        maxMs: Math.max(...samplesMs),
-        medianScriptsLoadedMs: median(loads[i].map((l) => l.scriptsLoadedMs)),
-        medianDomContentLoadedMs: dcl.length > 0 ? median(dcl) : undefined,
-        medianFirstElementMs: median(loads[i].map((l) => l.firstElementMs)),
-        medianLiveMs: median(loads[i].map((l) => l.liveMs)),
-        loads: loads[i],
-      };
-    });
+    }
+    return series;
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
+  }
+}
+
+/** CPU profiles of `runs` loads of one target, unthrottled, after a discarded warm-up load. */
+export async function profileLoads(
+  target: LoadTarget,
+  options: { runs: number; executablePath: string },
+): Promise<{ baseUrl: string; profiles: CpuProfile[] }> {
+  const server = await servePreview({ dir: target.dir });
+  const browser = await chromium.launch({
+    executablePath: options.executablePath,
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    const profiles: CpuProfile[] = [];
+    for (let run = 0; run <= options.runs; run++) {
+      const { profile } = await loadOnce(browser, `${server.url}/`, target, {
+        cpuThrottling: 1,
+        profile: true,
+      });
+      if (run > 0 && profile) profiles.push(profile);
+    }
+    return { baseUrl: server.url, profiles };
+  } finally {
+    await browser.close();
+    await server.close();
   }
 }

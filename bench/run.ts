@@ -1,22 +1,27 @@
 // `npm run bench`: exports the app and a blank Expo app of the same versions, then measures side
-// by side the web preview's cold start, search cost per keystroke and bundle sizes, prints one
-// table against the goals and writes the figures to bench/results/. When a bundle is over its
-// goal, the packages it is made of are ranked from its source map.
+// by side, in one run, what a user of the web preview feels on a cold load (the first tile
+// hittable, the next screen after a tap on it at that moment, the main thread's work until then,
+// the modules evaluated, the JS heap), each unthrottled and under CPU throttling; the search
+// cost per keystroke; and the bundle sizes. Prints one table against the goals, a profile of
+// where the app's main thread goes and the packages the Hermes bundle is made of, and writes the
+// figures to bench/results/.
 //
-//   npm run bench -- --runs 7        cold loads per app (default 7)
-//   npm run bench -- --analyze       rank the packages even when the bundles meet their goals
+//   npm run bench -- --runs 15       cold loads per app and throttling rate (default 15)
+//   npm run bench -- --profiles 5    profiled loads of the app (default 5; 0: none)
+//   npm run bench -- --reuse         measure the exports of the last run again (no export)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { measureColdStarts, type ColdStartResult } from './coldStart';
+import { measureLoads, profileLoads, type LoadFigures, type LoadSeries } from './coldStart';
 import { measureKeystrokes, type KeystrokeResult } from './keystrokes';
 import { BLANK_DIR, BLANK_TEXT_TEST_ID, CACHE_DIR, ensureBlankApp } from './lib/blankApp';
 import { measureBundle, withoutMapComments, type BundleSize } from './lib/bundleSizes';
 import { PROJECT_ROOT, RESULTS_DIR } from './lib/exec';
 import { bundleFiles, runLanes, type ExportJob, type ExportResult } from './lib/exportApp';
+import { selfTimeByPackage, sourceLocator, type SourceLocator } from './lib/profileSummary';
 import {
   hbcBytesByPackage,
   jsBytesByPackage,
@@ -24,61 +29,144 @@ import {
   type PackageSize,
   type SourceMapV3,
 } from './lib/sourceMapSizes';
-import { formatBytes, MB, table } from './lib/stats';
+import { formatBytes, median, table } from './lib/stats';
 import { chromiumPath } from '../e2e/support/browser';
 
 const GOALS = {
-  coldStartRatio: 1.5,
-  webJsBytes: 1.5 * MB,
-  hermesBytes: 4 * MB,
+  /** Tap → next screen against the blank app's first render, per throttling rate. */
+  nextScreenRatio: { 1: 2.5, 4: 3 } as Record<number, number>,
+  modulesBeforeTap: 290,
+  hermesRatio: 2.3,
+  webJsRatio: 2.5,
   keystrokeMs: 16,
 };
+const CPU_THROTTLING = [1, 4] as const;
 const KEYSTROKE_COUNTS = [12, 1_000, 10_000];
 const QUERY = 'lumbara portal';
-const FIRST_TILE_TEST_ID = 'dashboard-tile-0';
-const TOP_PACKAGES = 20;
+const TOP_PACKAGES = 15;
+
+// A returning user: the launch notice was shown on an earlier launch.
+const APP_TARGET = {
+  testId: 'dashboard-tile-0',
+  // The first tile opens a page screen, unless an interstitial comes first.
+  nextTestIds: ['web-view', 'test-ad'],
+  storage: { launchNoticeShown: 'true' },
+};
 
 type AppName = 'app' | 'blank';
 type Variant = 'web' | 'android' | 'android-maps';
+type SizeKey = `${AppName}-${Variant}`;
+
+interface Options {
+  readonly runs: number;
+  readonly profiles: number;
+  readonly reuse: boolean;
+}
 
 const outDir = (app: AppName, variant: Variant) => join(CACHE_DIR, 'out', `${app}-${variant}`);
 
-function jobsFor(
-  app: AppName,
-  projectDir: string,
-  logDir: string,
-  executablePath: string,
-): ExportJob[] {
+function parseOptions(): Options {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '15' },
+      profiles: { type: 'string', default: '5' },
+      reuse: { type: 'boolean', default: false },
+    },
+    strict: true,
+  });
+  const whole = (name: string, text: string, min: number) => {
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < min)
+      throw new Error(`--${name}: expected a whole number ≥ ${min}`);
+    return n;
+  };
+  return {
+    runs: whole('runs', values.runs, 1),
+    profiles: whole('profiles', values.profiles, 0),
+    reuse: values.reuse,
+  };
+}
+
+function jobsFor(app: AppName, projectDir: string, logDir: string): ExportJob[] {
   const job = (variant: Variant): ExportJob => ({
-    label: `${app === 'app' ? 'Lumbara' : 'blank'} ${variant}`,
+    label: `${app} ${variant}`,
     projectDir,
     platform: variant === 'web' ? 'web' : 'android',
-    // The web export keeps its map for the package ranking; its bundle is the same but for two
-    // trailing comments, which the size leaves out.
+    // The web export keeps its map for the profile and the package ranking; its bundle is the
+    // same but for two trailing comments, which the size leaves out.
     sourceMaps: variant !== 'android',
     outDir: outDir(app, variant),
     logFile: join(logDir, `export-${app}-${variant}.log`),
-    // Ours is exported as npm run export:web does it; a blank app has no dashboard to copy.
-    firstFrame: app === 'app' && variant === 'web' ? { executablePath } : undefined,
   });
   return [job('web'), job('android'), job('android-maps')];
 }
 
-function readMap(bundle: string): SourceMapV3 {
-  return JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as SourceMapV3;
+async function exportAll(logDir: string, problems: string[], reuse: boolean): Promise<Set<string>> {
+  const lanes = [jobsFor('app', PROJECT_ROOT, logDir), jobsFor('blank', BLANK_DIR, logDir)];
+  if (reuse) {
+    const jobs = lanes.flat().filter((j) => bundleFiles(j.outDir, j.platform).length > 0);
+    console.log(`Reusing the exports in ${join(CACHE_DIR, 'out')}`);
+    return new Set(jobs.map((j) => j.label));
+  }
+  console.log(`Exporting (logs in ${logDir}) ...`);
+  const results: ExportResult[] = await runLanes(lanes);
+  for (const r of results) if (!r.ok) problems.push(`${r.job.label} export: ${r.error}`);
+  return new Set(results.filter((r) => r.ok).map((r) => r.job.label));
 }
 
-function packageRanking(exported: Map<string, ExportResult>): {
-  web?: PackageSize[];
-  hermes?: PackageSize[];
-} {
-  const out: { web?: PackageSize[]; hermes?: PackageSize[] } = {};
-  if (exported.get('app web')?.ok) {
-    const [file] = bundleFiles(outDir('app', 'web'), 'web');
-    const code = withoutMapComments(readFileSync(file, 'utf8'));
-    out.web = ranked(jsBytesByPackage(code, readMap(file)));
+const firstLine = (e: unknown) => (e instanceof Error ? e.message.split('\n')[0] : String(e));
+
+function readMap(file: string): SourceMapV3 {
+  return JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMapV3;
+}
+
+/** Self time by package over profiled loads of the app, largest first. */
+async function profileSummary(
+  runs: number,
+  executablePath: string,
+): Promise<PackageSize[] | undefined> {
+  if (runs === 0) return undefined;
+  console.log(`Profiling ${runs} loads of the app ...`);
+  const { baseUrl, profiles } = await profileLoads(
+    { label: 'app', dir: outDir('app', 'web'), ...APP_TARGET },
+    { runs, executablePath },
+  );
+  const locators = new Map<string, SourceLocator>();
+  for (const file of bundleFiles(outDir('app', 'web'), 'web')) {
+    const locate = sourceLocator(readMap(file));
+    locators.set(`${baseUrl}/_expo/static/js/web/${basename(file)}`, locate);
   }
-  if (exported.get('app android-maps')?.ok) {
+  // Per load, as the medians elsewhere are.
+  const perLoad = new Map(
+    [...selfTimeByPackage(profiles, locators)].map(([name, ms]) => [name, ms / profiles.length]),
+  );
+  return ranked(perLoad);
+}
+
+function bundleSizes(exported: Set<string>): Partial<Record<SizeKey, BundleSize>> {
+  const sizes: Partial<Record<SizeKey, BundleSize>> = {};
+  for (const app of ['app', 'blank'] as const)
+    for (const variant of ['web', 'android', 'android-maps'] as const)
+      if (exported.has(`${app} ${variant}`))
+        sizes[`${app}-${variant}`] = measureBundle(
+          outDir(app, variant),
+          variant === 'web' ? 'web' : 'android',
+        );
+  return sizes;
+}
+
+function packageRanking(exported: Set<string>): { web?: PackageSize[]; hermes?: PackageSize[] } {
+  const out: { web?: PackageSize[]; hermes?: PackageSize[] } = {};
+  if (exported.has('app web')) {
+    const web = new Map<string, number>();
+    for (const file of bundleFiles(outDir('app', 'web'), 'web')) {
+      const code = withoutMapComments(readFileSync(file, 'utf8'));
+      for (const [name, n] of jsBytesByPackage(code, readMap(file)))
+        web.set(name, (web.get(name) ?? 0) + n);
+    }
+    out.web = ranked(web);
+  }
+  if (exported.has('app android-maps')) {
     const [file] = bundleFiles(outDir('app', 'android-maps'), 'android');
     out.hermes = ranked(hbcBytesByPackage(statSync(file).size, readMap(file)));
   }
@@ -99,16 +187,145 @@ function gitState(): { head: string; changedFiles: number } | undefined {
   }
 }
 
-const ms = (n: number | undefined) => (n === undefined ? '—' : `${n.toFixed(n < 10 ? 2 : 0)} ms`);
+// ---- The report ----
+
+/** Median and range of one figure over a series' loads. */
+interface Spread {
+  readonly median: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+function spread(loads: readonly LoadFigures[], pick: (l: LoadFigures) => number | undefined) {
+  const values = loads.map(pick).filter((v): v is number => v !== undefined && !Number.isNaN(v));
+  if (values.length === 0) return undefined;
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+const ms = (s: Spread | undefined) =>
+  s === undefined ? '—' : `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+const count = (s: Spread | undefined) =>
+  s === undefined ? '—' : `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+const heap = (s: Spread | undefined) =>
+  s === undefined ? '—' : `${formatBytes(s.median)} (${formatBytes(s.min)}–${formatBytes(s.max)})`;
+const ratioOf = (a: number | undefined, b: number | undefined) =>
+  a !== undefined && b ? a / b : undefined;
+const times = (r: number | undefined) => (r === undefined ? '—' : `${r.toFixed(2)}×`);
 const status = (ok: boolean | undefined) => (ok === undefined ? 'n/a' : ok ? 'met' : 'OVER');
 
-async function main(): Promise<number> {
-  const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '7' }, analyze: { type: 'boolean' } },
-    strict: true,
+interface LoadFigureSummary {
+  readonly cpuThrottling: number;
+  readonly app: Record<string, Spread | undefined>;
+  readonly blank: Record<string, Spread | undefined>;
+  readonly nextScreenRatio: number | undefined;
+}
+
+function summariseLoads(series: readonly LoadSeries[]): LoadFigureSummary[] {
+  return CPU_THROTTLING.map((rate) => {
+    const of = (label: string) =>
+      series.find((s) => s.label === label && s.cpuThrottling === rate)?.loads ?? [];
+    const figures = (loads: readonly LoadFigures[]) => ({
+      hittable: spread(loads, (l) => l.hittableMs),
+      nextScreen: spread(loads, (l) => l.nextScreenMs),
+      tapToNext: spread(loads, (l) =>
+        l.nextScreenMs !== undefined && l.tapMs !== undefined
+          ? l.nextScreenMs - l.tapMs
+          : undefined,
+      ),
+      busy: spread(loads, (l) => l.busyMs),
+      script: spread(loads, (l) => l.scriptMs),
+      layoutAndStyle: spread(loads, (l) => l.layoutAndStyleMs),
+      modulesAtHittable: spread(loads, (l) => l.modulesAtHittable),
+      modulesAtNext: spread(loads, (l) => l.modulesAtNext),
+      heap: spread(loads, (l) => l.heapBytes),
+    });
+    const app = figures(of('app'));
+    const blank = figures(of('blank'));
+    return {
+      cpuThrottling: rate,
+      app,
+      blank,
+      nextScreenRatio: ratioOf(app.nextScreen?.median, blank.hittable?.median),
+    };
   });
-  const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs: expected a whole number ≥ 1`);
+}
+
+function loadRows(summary: LoadFigureSummary, runs: number): string[][] {
+  const { app, blank, cpuThrottling: rate } = summary;
+  const goal = GOALS.nextScreenRatio[rate];
+  const tag = rate === 1 ? '' : ` (CPU ${rate}× slower)`;
+  const modulesOk = app.modulesAtHittable && app.modulesAtHittable.median <= GOALS.modulesBeforeTap;
+  return [
+    [`First tile / text hittable${tag}, median (range) of ${runs}`, ms(app.hittable), ms(blank.hittable), times(ratioOf(app.hittable?.median, blank.hittable?.median)), '', ''],
+    [`  tap then → next screen drawn${tag}`, ms(app.nextScreen), '', times(summary.nextScreenRatio), `≤ ${goal}× blank's first render`, status(summary.nextScreenRatio === undefined ? undefined : summary.nextScreenRatio <= goal)],
+    ['    of which tap → next screen', ms(app.tapToNext), '', '', '', ''],
+    [`  main thread busy until then${tag}`, ms(app.busy), ms(blank.busy), times(ratioOf(app.busy?.median, blank.busy?.median)), '', ''],
+    ['    script', ms(app.script), ms(blank.script), '', '', ''],
+    ['    layout and style', ms(app.layoutAndStyle), ms(blank.layoutAndStyle), '', '', ''],
+    [`  modules evaluated before the tap${tag}`, count(app.modulesAtHittable), count(blank.modulesAtHittable), '', rate === 1 ? `≤ ${GOALS.modulesBeforeTap}` : '', rate === 1 ? status(modulesOk) : ''],
+    ['    … by the next screen', count(app.modulesAtNext), '', '', '', ''],
+    [`  JS heap after load${tag}`, heap(app.heap), heap(blank.heap), times(ratioOf(app.heap?.median, blank.heap?.median)), '', ''],
+  ]; // prettier-ignore
+}
+
+function sizeRows(sizes: Partial<Record<SizeKey, BundleSize>>): string[][] {
+  const size = (key: SizeKey, gzip = false) => {
+    const s = sizes[key];
+    return s ? formatBytes(gzip ? s.gzipBytes : s.bytes) : '—';
+  };
+  const r = (a: SizeKey, b: SizeKey, gzip = false) =>
+    ratioOf(
+      gzip ? sizes[a]?.gzipBytes : sizes[a]?.bytes,
+      gzip ? sizes[b]?.gzipBytes : sizes[b]?.bytes,
+    );
+  const web = r('app-web', 'blank-web');
+  const release = r('app-android-maps', 'blank-android-maps');
+  return [
+    ['Web JS, minified (all chunks)', size('app-web'), size('blank-web'), times(web), `≤ ${GOALS.webJsRatio}× blank`, status(web === undefined ? undefined : web <= GOALS.webJsRatio)],
+    ['Web JS, gzip', size('app-web', true), size('blank-web', true), times(r('app-web', 'blank-web', true)), '', ''],
+    ['Hermes bundle (expo export)', size('app-android'), size('blank-android'), times(r('app-android', 'blank-android')), '', ''],
+    ['Hermes bundle (release: -output-source-map)', size('app-android-maps'), size('blank-android-maps'), times(release), `≤ ${GOALS.hermesRatio}× blank`, status(release === undefined ? undefined : release <= GOALS.hermesRatio)],
+  ]; // prettier-ignore
+}
+
+function keystrokeRows(keystrokes: readonly KeystrokeResult[]): string[][] {
+  const fixed = (n: number) => `${n.toFixed(n < 10 ? 2 : 0)} ms`;
+  return keystrokes.map((k) => [
+    `matches() per keystroke, ${k.activities.toLocaleString('en')} activities (median / p95)`,
+    `${fixed(k.medianMs)} / ${fixed(k.p95Ms)}`,
+    '',
+    '',
+    k.activities === 10_000 ? `≤ ${GOALS.keystrokeMs} ms` : '',
+    k.activities === 10_000 ? status(k.p95Ms <= GOALS.keystrokeMs) : '',
+  ]);
+}
+
+function printRanking(
+  title: string,
+  list: readonly PackageSize[] | undefined,
+  unit: 'ms' | 'bytes',
+) {
+  if (!list) return;
+  console.log(`\n${title}, top ${TOP_PACKAGES}:`);
+  const amount = (p: PackageSize) =>
+    unit === 'ms' ? `${p.bytes.toFixed(1)} ms` : formatBytes(p.bytes);
+  console.log(
+    table(
+      ['Package', unit === 'ms' ? 'Self time' : 'Bytes', 'Share'],
+      list.slice(0, TOP_PACKAGES).map((p) => [p.name, amount(p), `${(p.share * 100).toFixed(1)}%`]),
+    ),
+  );
+}
+
+function writeResults(stamp: string, results: object): void {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const json = `${JSON.stringify(results, null, 2)}\n`;
+  writeFileSync(join(RESULTS_DIR, `bench-${stamp}.json`), json);
+  writeFileSync(join(RESULTS_DIR, 'latest.json'), json);
+}
+
+async function main(): Promise<number> {
+  const options = parseOptions();
   const executablePath = chromiumPath();
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   const logDir = join(RESULTS_DIR, 'logs', stamp);
@@ -117,215 +334,73 @@ async function main(): Promise<number> {
   const problems: string[] = [];
 
   await ensureBlankApp(join(logDir, 'blank-npm-install.log'));
+  const exported = await exportAll(logDir, problems, options.reuse);
 
-  console.log(`Exporting (logs in ${logDir}) ...`);
-  const exportResults = await runLanes([
-    jobsFor('app', PROJECT_ROOT, logDir, executablePath),
-    jobsFor('blank', BLANK_DIR, logDir, executablePath),
-  ]);
-  const exported = new Map(
-    exportResults.map((r) => [r.job.label.replace(/^Lumbara /, 'app '), r] as const),
-  );
-  for (const r of exportResults) if (!r.ok) problems.push(`${r.job.label} export: ${r.error}`);
-  const ok = (key: string) => exported.get(key)?.ok === true;
-
-  let coldStarts: ColdStartResult[] = [];
-  if (ok('app web') && ok('blank web')) {
-    console.log(`Cold starts in Chromium (${runs} loads each, interleaved) ...`);
+  let series: LoadSeries[] = [];
+  let profile: PackageSize[] | undefined;
+  if (exported.has('app web') && exported.has('blank web')) {
+    console.log(
+      `Cold loads in Chromium (${options.runs} each, interleaved, CPU throttling ${CPU_THROTTLING.join('× and ')}×) ...`,
+    );
     try {
-      coldStarts = await measureColdStarts(
+      series = await measureLoads(
         [
-          { label: 'Lumbara', dir: outDir('app', 'web'), testId: FIRST_TILE_TEST_ID },
+          { label: 'app', dir: outDir('app', 'web'), ...APP_TARGET },
           { label: 'blank', dir: outDir('blank', 'web'), testId: BLANK_TEXT_TEST_ID },
         ],
-        { runs, executablePath },
+        { runs: options.runs, executablePath, cpuThrottling: CPU_THROTTLING },
       );
+      profile = await profileSummary(options.profiles, executablePath);
     } catch (e) {
-      problems.push(`cold start: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+      problems.push(`cold loads: ${firstLine(e)}`);
     }
-  } else problems.push('cold start: skipped, a web export failed');
+  } else problems.push('cold loads: skipped, a web export failed');
 
   console.log(`Search per keystroke ("${QUERY}") ...`);
-  const keystrokes: KeystrokeResult[] = KEYSTROKE_COUNTS.map((n) => measureKeystrokes(n, QUERY));
+  const keystrokes = KEYSTROKE_COUNTS.map((n) => measureKeystrokes(n, QUERY));
+  const sizes = bundleSizes(exported);
+  const ranking = packageRanking(exported);
+  const loads = summariseLoads(series);
 
-  const sizes: Partial<Record<`${AppName}-${Variant}`, BundleSize>> = {};
-  for (const app of ['app', 'blank'] as const)
-    for (const variant of ['web', 'android', 'android-maps'] as const)
-      if (ok(`${app} ${variant}`))
-        sizes[`${app}-${variant}`] = measureBundle(
-          outDir(app, variant),
-          variant === 'web' ? 'web' : 'android',
-        );
-
-  // ---- The table ----
-  const [appCold, blankCold] = [coldStarts[0], coldStarts[1]];
-  const coldRatio = appCold && blankCold ? appCold.medianMs / blankCold.medianMs : undefined;
-  const size = (key: keyof typeof sizes, gzip = false) => {
-    const s = sizes[key];
-    return s ? formatBytes(gzip ? s.gzipBytes : s.bytes) : '—';
-  };
-  const ratio = (a: number | undefined, b: number | undefined) =>
-    a !== undefined && b ? `${(a / b).toFixed(2)}×` : '—';
-  const webOk = sizes['app-web'] ? sizes['app-web'].bytes <= GOALS.webJsBytes : undefined;
-  const hermesOk = sizes['app-android']
-    ? sizes['app-android'].bytes <= GOALS.hermesBytes
-    : undefined;
-  const releaseOk = sizes['app-android-maps']
-    ? sizes['app-android-maps'].bytes <= GOALS.hermesBytes
-    : undefined;
-
-  const rows: string[][] = [
-    [
-      `Cold start to first tile / text on screen, median of ${runs}`,
-      ms(appCold?.medianMs),
-      ms(blankCold?.medianMs),
-      ratio(appCold?.medianMs, blankCold?.medianMs),
-      `≤ ${GOALS.coldStartRatio}× blank`,
-      status(coldRatio === undefined ? undefined : coldRatio <= GOALS.coldStartRatio),
-    ],
-    [
-      '  drawn by the app, first frame gone',
-      ms(appCold?.medianLiveMs),
-      ms(blankCold?.medianLiveMs),
-      ratio(appCold?.medianLiveMs, blankCold?.medianLiveMs),
-      '',
-      '',
-    ],
-    [
-      '  (min – max)',
-      appCold ? `${appCold.minMs.toFixed(0)}–${appCold.maxMs.toFixed(0)} ms` : '—',
-      blankCold ? `${blankCold.minMs.toFixed(0)}–${blankCold.maxMs.toFixed(0)} ms` : '—',
-      '',
-      '',
-      '',
-    ],
-    [
-      '  scripts downloaded',
-      ms(appCold?.medianScriptsLoadedMs),
-      ms(blankCold?.medianScriptsLoadedMs),
-      '',
-      '',
-      '',
-    ],
-    [
-      '  DOMContentLoaded (bundle has run)',
-      ms(appCold?.medianDomContentLoadedMs),
-      ms(blankCold?.medianDomContentLoadedMs),
-      '',
-      '',
-      '',
-    ],
-    [
-      '  first element with a testID',
-      ms(appCold?.medianFirstElementMs),
-      ms(blankCold?.medianFirstElementMs),
-      '',
-      '',
-      '',
-    ],
-    [
-      'Web JS, minified',
-      size('app-web'),
-      size('blank-web'),
-      ratio(sizes['app-web']?.bytes, sizes['blank-web']?.bytes),
-      `≤ ${formatBytes(GOALS.webJsBytes)}`,
-      status(webOk),
-    ],
-    [
-      'Web JS, gzip',
-      size('app-web', true),
-      size('blank-web', true),
-      ratio(sizes['app-web']?.gzipBytes, sizes['blank-web']?.gzipBytes),
-      '',
-      '',
-    ],
-    [
-      'Hermes bundle (expo export)',
-      size('app-android'),
-      size('blank-android'),
-      ratio(sizes['app-android']?.bytes, sizes['blank-android']?.bytes),
-      `≤ ${formatBytes(GOALS.hermesBytes)}`,
-      status(hermesOk),
-    ],
-    [
-      'Hermes bundle (release: -output-source-map)',
-      size('app-android-maps'),
-      size('blank-android-maps'),
-      ratio(sizes['app-android-maps']?.bytes, sizes['blank-android-maps']?.bytes),
-      `≤ ${formatBytes(GOALS.hermesBytes)}`,
-      status(releaseOk),
-    ],
-    ...keystrokes.map((k) => [
-      `matches() per keystroke, ${k.activities.toLocaleString('en')} activities (median / p95)`,
-      `${ms(k.medianMs)} / ${ms(k.p95Ms)}`,
-      '',
-      '',
-      k.activities === 10_000 ? `≤ ${GOALS.keystrokeMs} ms` : '',
-      k.activities === 10_000 ? status(k.p95Ms <= GOALS.keystrokeMs) : '',
-    ]),
-  ];
-  console.log('');
-  console.log(table(['Measure', 'Lumbara', 'Blank Expo app', 'Ratio', 'Goal', 'Status'], rows));
   console.log('');
   console.log(
-    `Sizes: 1 MB = 1,000,000 bytes. Keystroke goal checked on the p95. Search index build (first ` +
-      `call): ${keystrokes.map((k) => `${k.activities}: ${ms(k.firstCallMs)}`).join(', ')}.`,
+    table(
+      ['Measure', 'Lumbara', 'Blank Expo app', 'Ratio', 'Goal', 'Status'],
+      [
+        ...loads.flatMap((l) => loadRows(l, options.runs)),
+        ...sizeRows(sizes),
+        ...keystrokeRows(keystrokes),
+      ],
+    ),
   );
+  console.log('');
   console.log(
-    'Cold start: "on screen" counts the static first frame that our web export writes into ' +
-      'index.html; "drawn by the app" is when the app has drawn the tile itself and taken the ' +
-      'first frame away. The blank app has no first frame: its two moments are one.',
+    "Hittable: the element at the tile's centre is the tile itself, checked once a frame. The " +
+      'tap is sent as that frame is noted; the next screen is the page screen (or an ' +
+      "interstitial) drawn. Busy: the renderer's task time from CDP metrics at that moment. " +
+      'Sizes: 1 MB = 1,000,000 bytes. Keystroke goal checked on the p95. Hermes: `expo export` ' +
+      'keeps debug info in the bytecode; release builds (-O -output-source-map) move it to the map.',
   );
-  console.log(
-    'Hermes: `expo export` keeps debug info in the bytecode; release builds (the React Native ' +
-      'Gradle plugin passes -O -output-source-map) move it to the map.',
-  );
-
-  let ranking: ReturnType<typeof packageRanking> = {};
-  if (values.analyze || webOk === false || hermesOk === false || releaseOk === false) {
-    ranking = packageRanking(exported);
-    for (const [title, list] of [
-      ['Web JS by package (app)', ranking.web],
-      ['Hermes bytecode by package (app, release build)', ranking.hermes],
-    ] as const) {
-      if (!list) continue;
-      console.log(`\n${title}, top ${TOP_PACKAGES}:`);
-      console.log(
-        table(
-          ['Package', 'Bytes', 'Share'],
-          list
-            .slice(0, TOP_PACKAGES)
-            .map((p) => [p.name, formatBytes(p.bytes), `${(p.share * 100).toFixed(1)}%`]),
-        ),
-      );
-    }
-  }
+  printRanking('Main-thread self time by package per load (app, unthrottled)', profile, 'ms');
+  printRanking('Hermes bytecode by package (app, release build)', ranking.hermes, 'bytes');
+  printRanking('Web JS by package (app)', ranking.web, 'bytes');
 
   const seconds = (Date.now() - started) / 1000;
-  const results = {
+  writeResults(stamp, {
     when: new Date().toISOString(),
     seconds,
     git: gitState(),
     machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model, node: process.version },
     chromium: executablePath,
     goals: GOALS,
-    exports: exportResults.map((r) => ({
-      label: r.job.label,
-      ok: r.ok,
-      seconds: r.seconds,
-      error: r.error,
-    })),
-    coldStart: coldStarts,
-    coldStartRatio: coldRatio,
+    loads,
+    series,
+    profile,
     keystrokes,
     sizes,
     ranking,
     problems,
-  };
-  mkdirSync(RESULTS_DIR, { recursive: true });
-  const json = `${JSON.stringify(results, null, 2)}\n`;
-  writeFileSync(join(RESULTS_DIR, `bench-${stamp}.json`), json);
-  writeFileSync(join(RESULTS_DIR, 'latest.json'), json);
+  });
   console.log(`\nResults: bench/results/bench-${stamp}.json (${seconds.toFixed(0)} s in all)`);
   if (problems.length > 0) {
     console.error(`\nNot measured:\n  ${problems.join('\n  ')}`);

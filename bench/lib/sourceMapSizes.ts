@@ -2,6 +2,8 @@
 // covers the generated text up to the next segment, and those bytes are charged to the
 // segment's source file, then to that file's package.
 
+import { decode } from '@jridgewell/sourcemap-codec';
+
 export interface SourceMapV3 {
   readonly sources: readonly string[];
   readonly mappings: string;
@@ -13,57 +15,18 @@ export interface Segment {
   readonly source: number;
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Int8Array(128).fill(-1);
-for (let i = 0; i < BASE64.length; i++) DIGIT[BASE64.charCodeAt(i)] = i;
+// What a mappings string may hold; the decoder reads anything else as some digit, silently.
+const MAPPINGS_CHARS = /^[A-Za-z0-9+/,;]*$/;
 
 /** Decodes `mappings` into segments per generated line (only what attribution needs). */
 export function decodeMappings(mappings: string): Segment[][] {
-  const lines: Segment[][] = [];
-  let line: Segment[] = [];
-  let column = 0;
-  let source = 0;
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  const endSegment = () => {
-    if (fields.length === 0) return;
-    column += fields[0];
-    if (fields.length >= 4) {
-      source += fields[1];
-      line.push({ column, source });
-    } else {
-      line.push({ column, source: -1 });
-    }
-    fields.length = 0;
-  };
-  for (let i = 0; i < mappings.length; i++) {
-    const ch = mappings.charCodeAt(i);
-    if (ch === 59 /* ; */) {
-      endSegment();
-      lines.push(line);
-      line = [];
-      column = 0;
-      continue;
-    }
-    if (ch === 44 /* , */) {
-      endSegment();
-      continue;
-    }
-    const digit = ch < 128 ? DIGIT[ch] : -1;
-    if (digit < 0) throw new Error(`bad character ${JSON.stringify(mappings[i])} in mappings`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      fields.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
-      value = 0;
-      shift = 0;
-    }
+  if (!MAPPINGS_CHARS.test(mappings)) {
+    const bad = mappings.match(/[^A-Za-z0-9+/,;]/)?.[0];
+    throw new Error(`bad character ${JSON.stringify(bad)} in mappings`);
   }
-  endSegment();
-  lines.push(line);
-  return lines;
+  return decode(mappings).map((line) =>
+    line.map((seg) => ({ column: seg[0], source: seg.length >= 4 ? (seg[1] as number) : -1 })),
+  );
 }
 
 /** The package a bundled file belongs to: the folder after its last node_modules. */
