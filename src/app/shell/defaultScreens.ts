@@ -1,13 +1,35 @@
-// The app's real screens, one per activity kind.
+// The app's real screens, one per activity kind. A kind's module (and all it brings) is
+// evaluated when a screen of that kind is first drawn, so start-up pays only for the kinds the
+// first screen shows.
 
-import { AboutScreen } from '@/screens/about/AboutScreen';
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { WebPageScreen } from '@/web/WebPageScreen';
+import { createElement, type ComponentType } from 'react';
 
 import type { ScreenComponents } from './routeTable';
 
+function onFirstUse<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
+  let component: ComponentType<P> | undefined;
+  function DeferredScreen(props: P) {
+    component ??= load();
+    return createElement(component, props);
+  }
+  return DeferredScreen;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require() runs when it is reached */
 export const defaultScreens: ScreenComponents = {
-  web: WebPageScreen,
-  dashboard: DashboardScreen,
-  about: AboutScreen,
+  web: onFirstUse(
+    () => (require('@/web/WebPageScreen') as typeof import('@/web/WebPageScreen')).WebPageScreen,
+  ),
+  dashboard: onFirstUse(
+    () =>
+      (
+        require('@/screens/dashboard/DashboardScreen') as typeof import('@/screens/dashboard/DashboardScreen')
+      ).DashboardScreen,
+  ),
+  about: onFirstUse(
+    () =>
+      (require('@/screens/about/AboutScreen') as typeof import('@/screens/about/AboutScreen'))
+        .AboutScreen,
+  ),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */

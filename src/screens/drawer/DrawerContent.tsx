@@ -2,7 +2,7 @@
 // one entry per drawer item, a divider and the fixed About entry. Drawn with a theme rebuilt
 // from the screen's (drawerTheme.ts).
 
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -44,10 +44,21 @@ export interface DrawerContentProps {
   readonly screenTheme: Theme;
   /** A closed drawer stays mounted (on the web, in the page) but is hidden from assistive technology. */
   readonly open: boolean;
+  /** False until the drawer first comes out: until then it is an empty panel. */
+  readonly drawn: boolean;
   readonly closeDrawer: () => void;
 }
 
-export function DrawerContent({ drawer, screenTheme, open, closeDrawer }: DrawerContentProps) {
+export function DrawerContent(props: DrawerContentProps) {
+  const { drawer, screenTheme, open, drawn, closeDrawer } = props;
+  if (!drawn) return <DrawerPanel open={open} />;
+  return (
+    <DrawnDrawer drawer={drawer} screenTheme={screenTheme} open={open} closeDrawer={closeDrawer} />
+  );
+}
+
+function DrawnDrawer(props: Omit<DrawerContentProps, 'drawn'>) {
+  const { drawer, screenTheme, open, closeDrawer } = props;
   const theme = useMemo(() => buildDrawerTheme(screenTheme), [screenTheme]);
   return (
     <ScreenThemeProvider theme={theme}>
@@ -56,7 +67,34 @@ export function DrawerContent({ drawer, screenTheme, open, closeDrawer }: Drawer
   );
 }
 
-function DrawerColumn({ drawer, open, closeDrawer }: Omit<DrawerContentProps, 'screenTheme'>) {
+/** The drawer's panel; a closed drawer is hidden from assistive technology. */
+function DrawerPanel({
+  open,
+  backgroundColor,
+  children,
+}: {
+  readonly open: boolean;
+  readonly backgroundColor?: string;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <View
+      testID="drawer"
+      style={[styles.drawer, backgroundColor !== undefined && { backgroundColor }]}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!open}
+    >
+      {children}
+    </View>
+  );
+}
+
+function DrawerColumn({
+  drawer,
+  open,
+  closeDrawer,
+}: Omit<DrawerContentProps, 'screenTheme' | 'drawn'>) {
   const theme = useScreenTheme();
   // Inside the drawer, popping closes the drawer rather than the screen: the opener pops
   // before it opens an activity.
@@ -74,13 +112,7 @@ function DrawerColumn({ drawer, open, closeDrawer }: Omit<DrawerContentProps, 's
   };
 
   return (
-    <View
-      testID="drawer"
-      style={[styles.drawer, { backgroundColor: argbToColor(theme.colors.canvasColor) }]}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!open}
-    >
+    <DrawerPanel open={open} backgroundColor={argbToColor(theme.colors.canvasColor)}>
       <DrawerHeader drawer={drawer} />
       <ScrollView style={styles.entries}>
         {drawer.items.map((item, index) => (
@@ -107,7 +139,7 @@ function DrawerColumn({ drawer, open, closeDrawer }: Omit<DrawerContentProps, 's
         title="About"
         onPress={openAbout}
       />
-    </View>
+    </DrawerPanel>
   );
 }
 

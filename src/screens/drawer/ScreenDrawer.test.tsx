@@ -107,9 +107,25 @@ describe('useDrawerControl', () => {
 });
 
 describe('DrawerContent', () => {
+  it('is an empty panel until first opened, then keeps its entries while closed', async () => {
+    const config = bundledConfig();
+    await renderDrawer(config.drawer, { config });
+    const drawn = () => screen.queryAllByTestId(/^drawer-(header|item-\d+|about)$/, hidden).length;
+    expect(drawn()).toBe(0);
+    openDrawer();
+    const entries = drawn();
+    expect(entries).toBe(config.drawer.items.length + 2);
+    act(() => {
+      expect(pressSystemBack()).toBe(true);
+    });
+    expect(isOpen()).toBe(false);
+    expect(drawn()).toBe(entries);
+  });
+
   it("lists this app's entries in order, the About entry last, with the header texts", async () => {
     const config = bundledConfig();
     await renderDrawer(config.drawer, { config });
+    openDrawer();
     const titles = screen
       .getAllByTestId(/^drawer-item-\d+$/, hidden)
       .map((e) => e.props.accessibilityLabel);
@@ -130,6 +146,7 @@ describe('DrawerContent', () => {
   it('gives a second line only to items with showSubtitle, even an empty one', async () => {
     const config = bundledConfig();
     await renderDrawer(config.drawer, { config });
+    openDrawer();
     const withSubtitle = screen
       .queryAllByTestId(/^drawer-item-subtitle-\d+$/, hidden)
       .map((e) => [e.props.testID, e.props.children]);
@@ -141,6 +158,7 @@ describe('DrawerContent', () => {
 
   it('shows the header, the divider and the About entry without items', async () => {
     await renderDrawer({ items: [], headerTitle: 'T', headerSubtitle: 'S', extraDrawerFlag: true });
+    openDrawer();
     expect(screen.getByTestId('drawer-header', hidden)).toBeTruthy();
     expect(screen.getByTestId('drawer-divider', hidden)).toBeTruthy();
     expect(screen.getByTestId('drawer-about', hidden)).toBeTruthy();

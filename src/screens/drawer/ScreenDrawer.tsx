@@ -1,5 +1,6 @@
 // The navigation drawer of a screen: opens from the leading edge by a drag from the edge or by
-// the app bar's drawer button (through `useDrawerControl`).
+// the app bar's drawer button (through `useDrawerControl`). Its content is drawn from the first
+// time it comes out: a screen that never opens its drawer pays nothing for it.
 
 import {
   createContext,
@@ -10,9 +11,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Drawer } from 'react-native-drawer-layout';
-
 import type { DrawerConfig } from '@/config/records';
+import { DrawerLayout } from '@/platform/drawerLayout';
 import { subscribeSystemBack } from '@/platform/systemBack';
 import { argbToColor } from '@/screens/theme/drawing';
 import type { Theme } from '@/config/theme/themeRecords';
@@ -45,6 +45,9 @@ export interface ScreenDrawerProps {
 
 export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
   const [open, setOpen] = useState(false);
+  const [drawn, setDrawn] = useState(false);
+  if (open && !drawn) setDrawn(true);
+  const startOpening = useCallback(() => setDrawn(true), []);
   const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
   const control = useMemo<DrawerControl>(
@@ -63,30 +66,31 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
 
   const renderDrawerContent = useCallback(
     () => (
-      <DrawerContent drawer={drawer} screenTheme={theme} open={open} closeDrawer={closeDrawer} />
+      <DrawerContent
+        drawer={drawer}
+        screenTheme={theme}
+        open={open}
+        drawn={drawn}
+        closeDrawer={closeDrawer}
+      />
     ),
-    [drawer, theme, open, closeDrawer],
+    [drawn, drawer, theme, open, closeDrawer],
   );
 
   return (
     <DrawerControlContext.Provider value={control}>
-      <Drawer
+      <DrawerLayout
         open={open}
         onOpen={openDrawer}
         onClose={closeDrawer}
-        drawerType="front"
-        swipeEnabled
+        onOpening={startOpening}
         swipeEdgeWidth={SWIPE_EDGE_WIDTH}
-        drawerStyle={{
-          elevation: DRAWER_ELEVATION,
-          // The drawer's canvas; Android draws no elevation shadow under a transparent view.
-          backgroundColor: argbToColor(theme.colorScheme.background),
-        }}
-        style={{ backgroundColor: 'transparent' }}
+        elevation={DRAWER_ELEVATION}
+        backgroundColor={argbToColor(theme.colorScheme.background)}
         renderDrawerContent={renderDrawerContent}
       >
         {children}
-      </Drawer>
+      </DrawerLayout>
     </DrawerControlContext.Provider>
   );
 }

@@ -1,0 +1,29 @@
+// The drawer panel beside a screen, on react-native-drawer-layout: in the browser its web build
+// (a CSS transition, no gesture libraries), elsewhere off Android (and in tests) its native
+// build. Android has drawerLayout.android.tsx, on the platform's own drawer.
+
+import { Drawer } from 'react-native-drawer-layout';
+
+import type { DrawerLayoutProps } from './drawerLayoutTypes';
+
+export type { DrawerLayoutProps } from './drawerLayoutTypes';
+
+export function DrawerLayout(props: DrawerLayoutProps) {
+  const { open, onOpen, onClose, onOpening, swipeEdgeWidth, elevation, backgroundColor } = props;
+  return (
+    <Drawer
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      onGestureStart={onOpening}
+      drawerType="front"
+      swipeEnabled
+      swipeEdgeWidth={swipeEdgeWidth}
+      drawerStyle={{ elevation, backgroundColor }}
+      style={{ backgroundColor: 'transparent' }}
+      renderDrawerContent={props.renderDrawerContent}
+    >
+      {props.children}
+    </Drawer>
+  );
+}
