@@ -11,6 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+
 import type { DrawerConfig } from '@/config/records';
 import { DrawerLayout } from '@/platform/drawerLayout';
 import { subscribeSystemBack } from '@/platform/systemBack';
