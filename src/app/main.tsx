@@ -7,7 +7,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { buildAppConfig } from '@/config/buildAppConfig';
 import { adsSdk } from '@/platform/adsSdk';
 import { systemClock } from '@/platform/clock';
-import { createCrashReporter } from '@/platform/crashReporter';
+import { createCrashReporter, loadCrashReportingSdk } from '@/platform/crashReporter';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { targetPlatform } from '@/platform/env';
 import { dismissFirstFrame } from '@/platform/firstFrame';
@@ -23,6 +23,7 @@ import { urlLauncher } from '@/platform/urlLauncher';
 import { WebView } from '@/platform/webView';
 import { loadAppFonts } from '@/screens/theme/fonts';
 import { RatePromptService } from '@/services/ratePrompt/ratePromptService';
+import { schedulePostFrame } from '@/core/postFrame';
 
 import { AppRoot } from './shell/AppRoot';
 import { runStartup, type StartedApp } from './startup';
@@ -46,6 +47,9 @@ function createRootGate() {
     },
   };
 }
+
+/** The crash-reporting SDK loads after the first frame, or this long after start at the latest. */
+const CRASH_SDK_AT_LATEST_MS = 5_000;
 
 export function main(): void {
   const settings = readSettings();
@@ -77,10 +81,16 @@ export function main(): void {
         ratePromptService={ratePrompt}
         exitApp={exitApp}
         crashReporter={crashReporter}
-        // The web preview's static first frame stays until the live one has its fonts.
-        onReady={() => void dismissFirstFrame(loadAppFonts())}
+        onReady={() => {
+          // The web preview's static first frame stays until the live one has its fonts.
+          void dismissFirstFrame(loadAppFonts());
+          schedulePostFrame(() => void loadCrashReportingSdk());
+        }}
       />,
     );
+
+  // Should the shell never be drawn, what was captured is still sent.
+  setTimeout(() => void loadCrashReportingSdk(), CRASH_SDK_AT_LATEST_MS);
 
   runStartup({
     // The description was checked when the app was built (app.config.ts).

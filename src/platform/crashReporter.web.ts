@@ -2,19 +2,16 @@
 // path brings the whole browser SDK and more). Same rules as crashReporter.ts: the guarded
 // context captures uncaught errors, so the SDK's own handlers are left out, and SDK failures
 // never reach the app. Navigation breadcrumbs are recorded from the navigator's state events.
+//
+// The SDK itself is loaded after the first frame (`loadCrashReportingSdk`): until then its calls
+// (the initialisation, the scope, any capture) wait in order, and nothing is sent.
 
-import {
-  addBreadcrumb,
-  captureException,
-  init,
-  setTag,
-  setUser,
-  type BrowserOptions,
-} from '@sentry/browser';
+import type { BrowserOptions } from '@sentry/browser';
 
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
 
 import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';
+import { deferredSdk } from './deferredSdk';
 
 export { DROPPED_INTEGRATIONS, hintFromSentry } from './crashReporterShared';
 
@@ -26,7 +23,18 @@ export interface BrowserSentrySdk {
   addBreadcrumb(breadcrumb: { category: string; type: string; message: string }): void;
 }
 
-const browserSdk: BrowserSentrySdk = { init, setUser, setTag, captureException, addBreadcrumb };
+const deferredBrowserSdk = deferredSdk<BrowserSentrySdk>(
+  ['init', 'setUser', 'setTag', 'captureException', 'addBreadcrumb'],
+  // Evaluated only when first reached, after the first frame.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./sentryBrowserSdk') as typeof import('./sentryBrowserSdk')).sentryBrowserSdk,
+  (error) => warn('loading the SDK', error),
+);
+
+/** Loads the SDK (once) and sends what was captured so far; the app calls it after its first frame. */
+export function loadCrashReportingSdk(): Promise<void> {
+  return deferredBrowserSdk.start();
+}
 
 /** What the navigator's ref offers for following the current route. */
 interface NavigationRefLike {
@@ -39,7 +47,7 @@ function isNavigationRef(ref: unknown): ref is NavigationRefLike {
   return typeof r?.addListener === 'function' && typeof r.getCurrentRoute === 'function';
 }
 
-export function createCrashReporter(sdk: BrowserSentrySdk = browserSdk) {
+export function createCrashReporter(sdk: BrowserSentrySdk = deferredBrowserSdk.sdk) {
   return {
     async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
       try {
