@@ -10,7 +10,7 @@ import { AppBarLeftButton } from '@/screens/frame/AppBarLeftButton';
 import { appBarColor } from '@/screens/frame/appBarElevation';
 import { HeaderBackground } from '@/screens/frame/HeaderBackground';
 import { ToolbarActions } from '@/screens/frame/ToolbarActions';
-import { SearchOverlay } from '@/screens/search/SearchOverlay';
+import { SearchOverlaySlot } from '@/screens/search/SearchOverlaySlot';
 import { argbToColor, elevationStyle } from '@/screens/theme/drawing';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 import { keepSpacesOnOneLine } from '@/platform/textLayout';
@@ -101,7 +101,7 @@ export function DashboardHeader({
           iconStyle={theme.appBar.actionsIconStyle}
         />
       </Animated.View>
-      <SearchOverlay onQuery={onQuery} top={statusInset} />
+      <SearchOverlaySlot onQuery={onQuery} top={statusInset} />
     </Animated.View>
   );
 }

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { frameActionsOf, type Activity } from '@/config/records';
 import { SearchBarHolder } from '@/screens/search/SearchBarHolder';
-import { SearchOverlay } from '@/screens/search/SearchOverlay';
+import { SearchOverlaySlot } from '@/screens/search/SearchOverlaySlot';
 import { SearchBarHolderProvider } from '@/screens/search/searchContext';
 import { argbToColor, elevationStyle } from '@/screens/theme/drawing';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
@@ -71,7 +71,7 @@ export function FrameAppBar({ activity, onQuery }: FrameAppBarProps) {
             iconStyle={theme.appBar.actionsIconStyle}
           />
         </View>
-        <SearchOverlay onQuery={onQuery} top={inset} />
+        <SearchOverlaySlot onQuery={onQuery} top={inset} />
       </View>
     </SearchBarHolderProvider>
   );

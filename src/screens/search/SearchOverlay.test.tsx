@@ -76,3 +76,19 @@ describe('search in a frame', () => {
     expect(field().props.autoCapitalize).toBe('none');
   });
 });
+
+describe('search bar building', () => {
+  it('builds the field when the search first opens, and keeps it once closed', async () => {
+    await renderScreen(<ActivityFrame activity={page} body={<Text testID="body">body</Text>} />, {
+      config: makeConfig([page, news, untagged]),
+    });
+    expect(screen.queryByTestId('search-field', hidden)).toBeNull();
+    fireEvent.press(screen.getByTestId('action-search'));
+    expect(field()).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-close'));
+    await waitFor(() =>
+      expect(screen.getByTestId('search-overlay', hidden).props.pointerEvents).toBe('none'),
+    );
+    expect(field()).toBeTruthy();
+  });
+});

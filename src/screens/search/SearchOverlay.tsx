@@ -108,7 +108,9 @@ export function SearchOverlay({ onQuery, top }: SearchOverlayProps) {
   const open = useSearchBarState(holder).kind !== 'SearchClosed';
   const theme = useScreenTheme();
   const { width: screenWidth } = useWindowDimensions();
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // It is first built closed, or as the bar opens (SearchOverlaySlot): either way it widens
+  // from closed.
+  const [progress] = useState(() => new Animated.Value(0));
   // Fully hidden, the bar is not drawn at all (so nothing in it can be reached).
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
@@ -119,9 +121,9 @@ export function SearchOverlay({ onQuery, top }: SearchOverlayProps) {
     return !wasOpen;
   });
 
-  const openBefore = useRef(open);
+  const openBefore = useRef(false);
   useEffect(() => {
-    // Nothing to animate on the first build, or when openness did not change.
+    // Nothing to animate while closed from the start, or when openness did not change.
     if (openBefore.current === open) return undefined;
     openBefore.current = open;
     const animation = Animated.timing(progress, {
