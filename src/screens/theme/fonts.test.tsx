@@ -12,13 +12,16 @@ function loadFonts(options: { declared: string[]; failing?: string[] }) {
     loadAsync,
   }));
   let fonts!: typeof import('./fonts');
+  let screenTheme!: typeof import('./ScreenTheme');
   jest.isolateModules(() => {
     // One React for the module and the renderer.
     jest.doMock('react', () => React);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per test
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per test */
     fonts = require('./fonts');
+    screenTheme = require('./ScreenTheme');
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  return { fonts, loadAsync };
+  return { fonts, screenTheme, loadAsync };
 }
 
 afterEach(() => {
@@ -47,5 +50,26 @@ describe('app fonts', () => {
     await act(() => fonts.loadAppFonts());
     await waitFor(() => expect(result.current.size).toBe(fonts.APP_FONT_FACES.length - 1));
     expect(result.current.has('Roboto_300Light')).toBe(false);
+  });
+});
+
+describe('fonts on demand', () => {
+  it.each([
+    [{ inherit: true, fontFamily: 'Lato', weight: 700 }, 'Lato_700Bold'],
+    [{ inherit: true, fontFamily: 'Roboto', weight: 300 }, 'Roboto_300Light'],
+    [{ inherit: true, fontFamily: 'Roboto' }, 'Roboto_400Regular'],
+  ] as const)('text in %j fetches %s alone, and is redrawn in it', async (style, face) => {
+    const { screenTheme, loadAsync } = loadFonts({ declared: [] });
+    const { result } = renderHook(() => screenTheme.useRnTextStyle(style));
+    expect(result.current.fontFamily).toBeUndefined();
+    await waitFor(() => expect(result.current.fontFamily).toBe(face));
+    expect(loadAsync.mock.calls.map(([map]) => Object.keys(map))).toEqual([[face]]);
+  });
+
+  it('fetches nothing for text without a family', async () => {
+    const { screenTheme, loadAsync } = loadFonts({ declared: [] });
+    renderHook(() => screenTheme.useRnTextStyle({ inherit: true, size: 12 }));
+    await act(async () => {});
+    expect(loadAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 // The web-font faces the themes name, loaded through expo-font without holding back the first
-// frame: text is drawn in the platform font until its face has arrived, then redrawn.
+// frame: each face is fetched when text first asks for it, drawn in the platform font until the
+// face has arrived, then redrawn. A face no drawn text uses is never fetched.
 // Faces are imported by subpath; a package root would bundle every weight of the family.
 
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
@@ -88,23 +89,43 @@ function markLoaded(name: string): void {
   for (const listener of listeners) listener();
 }
 
+const faceLoads = new Map<string, Promise<void>>();
+
 /**
- * Starts loading every app face once; later calls return the same promise. Faces load one by
- * one so a face that fails (written to the debug log) leaves the others usable; its text
- * stays in the platform font.
+ * Starts loading a face once; later calls return the same promise. A face that fails (written
+ * to the debug log) leaves its text in the platform font.
  */
-export function loadAppFonts(faces: readonly FontFace[] = APP_FONT_FACES): Promise<void> {
-  loading ??= Promise.all(
-    faces.map(async (face) => {
+export function loadFace(face: FontFace): Promise<void> {
+  let load = faceLoads.get(face.name);
+  if (load === undefined) {
+    load = (async () => {
       try {
         if (!Font.isLoaded(face.name)) await Font.loadAsync({ [face.name]: face.source });
         markLoaded(face.name);
       } catch (error) {
         debugPrint(`Font ${face.name} could not be loaded: ${String(error)}`);
       }
-    }),
-  ).then(() => undefined);
+    })();
+    faceLoads.set(face.name, load);
+  }
+  return load;
+}
+
+/**
+ * Starts loading every app face once; later calls return the same promise. Faces load one by
+ * one so a face that fails leaves the others usable.
+ */
+export function loadAppFonts(faces: readonly FontFace[] = APP_FONT_FACES): Promise<void> {
+  loading ??= Promise.all(faces.map(loadFace)).then(() => undefined);
   return loading;
+}
+
+/** Starts loading, once drawn, the face that text of this family, weight and style needs. */
+export function useFaceLoading(family: string | undefined, weight: number, italic: boolean): void {
+  const face = family === undefined ? undefined : faceFor(APP_FONT_FACES, family, weight, italic);
+  useEffect(() => {
+    if (face) void loadFace(face);
+  }, [face]);
 }
 
 function subscribe(listener: () => void): () => void {
