@@ -51,10 +51,7 @@ async function main(): Promise<number> {
     CI: '1',
   };
   console.log(`Exporting the web preview for dev services on port ${port} ...`);
-  const exported = await exportWebPreview(join(PROJECT_ROOT, 'dist-web'), {
-    env,
-    requireFirstFrame: true,
-  });
+  const exported = await exportWebPreview(join(PROJECT_ROOT, 'dist-web'), { env });
   if (exported !== 0) {
     console.error(`expo export failed (exit ${exported}); no browser tests were run.`);
     return exported;

@@ -3,7 +3,6 @@ import { join } from 'node:path';
 
 import { execLogged, PROJECT_ROOT, sleep } from './exec';
 import { EXPORT_ENV, exportArgs, projectBuildSettings } from '../../tools/lib/expoExport';
-import { addFirstFrame } from '../../tools/lib/firstFrame';
 
 export type Platform = 'web' | 'android';
 
@@ -14,8 +13,6 @@ export interface ExportJob {
   readonly sourceMaps: boolean;
   readonly outDir: string;
   readonly logFile: string;
-  /** Write the static first frame into the web export, as the app's own exports do. */
-  readonly firstFrame?: { readonly executablePath: string };
 }
 
 export interface ExportResult {
@@ -78,14 +75,6 @@ export async function runExport(job: ExportJob, retryDelayMs = 20_000): Promise<
     console.log(`  ${job.label}: export failed (exit ${code}), retrying ...`);
     await sleep(retryDelayMs);
     code = await exportOnce(job, 2);
-  }
-  if (code === 0 && job.firstFrame) {
-    try {
-      await addFirstFrame(job.outDir, job.firstFrame);
-    } catch (e) {
-      const error = `first frame: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
-      return { job, ok: false, seconds: (Date.now() - started) / 1000, error };
-    }
   }
   const seconds = (Date.now() - started) / 1000;
   if (code === 0 && bundleFiles(job.outDir, job.platform).length > 0)

@@ -3,8 +3,6 @@ import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { FIRST_FRAME_ID } from '@/platform/firstFrame.web';
-
 import { ARTIFACTS_DIR } from './paths';
 
 /** Without the background-networking flags Chromium keeps dialling out on a closed network. */
@@ -73,8 +71,7 @@ export function previewUrl(): string {
 }
 
 /**
- * Opens the web preview at `path` and waits for the app to draw, with no first frame left over
- * it. With `clearStorage` the preference store (localStorage) is emptied first, on a page of the
+ * Opens the web preview at `path` and waits for the app to draw. With `clearStorage` the preference store (localStorage) is emptied first, on a page of the
  * same origin that does not run the app, so the app starts as on a first launch.
  */
 export async function openApp(
@@ -91,8 +88,6 @@ export async function openApp(
   }
   await page.goto(`${base}${options.path ?? '/'}`);
   await page.waitForSelector('#root > *', { state: 'attached' });
-  // The export's static first frame is drawn over the app until the app has drawn its own.
-  await page.waitForSelector(`#${FIRST_FRAME_ID}`, { state: 'detached' });
 }
 
 /** Collects uncaught page errors and console errors, for asserting that none happened. */

@@ -10,7 +10,6 @@ import { systemClock } from '@/platform/clock';
 import { createCrashReporter, loadCrashReportingSdk } from '@/platform/crashReporter';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { targetPlatform } from '@/platform/env';
-import { dismissFirstFrame } from '@/platform/firstFrame';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
 import { http } from '@/platform/http';
 import { appLifecycle } from '@/platform/lifecycle';
@@ -21,7 +20,6 @@ import { readDescription, readSettings } from '@/platform/settings';
 import { exitApp } from '@/platform/systemBack';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { WebView } from '@/platform/webView';
-import { loadAppFonts } from '@/screens/theme/fonts';
 import { RatePromptService } from '@/services/ratePrompt/ratePromptService';
 import { schedulePostFrame } from '@/core/postFrame';
 
@@ -81,11 +79,7 @@ export function main(): void {
         ratePromptService={ratePrompt}
         exitApp={exitApp}
         crashReporter={crashReporter}
-        onReady={() => {
-          // The web preview's static first frame stays until the live one has its fonts.
-          void dismissFirstFrame(loadAppFonts());
-          schedulePostFrame(() => void loadCrashReportingSdk());
-        }}
+        onReady={() => schedulePostFrame(() => void loadCrashReportingSdk())}
       />,
     );
 
