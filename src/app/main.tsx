@@ -18,7 +18,11 @@ import { nativeChannel } from '@/platform/nativeChannel';
 import { permissions } from '@/platform/permissions';
 import { createPreferenceStore } from '@/platform/preferences';
 import { readDescription, readSettings } from '@/platform/settings';
-import { exitApp } from '@/platform/systemBack';
+import { systemBack } from '@/platform/systemBack';
+import { textLayout } from '@/platform/textLayout';
+import { GestureRoot } from '@/platform/gestureRoot';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { WebView } from '@/platform/webView';
 import { loadAppFonts } from '@/screens/theme/fonts';
@@ -72,10 +76,12 @@ export function main(): void {
           // The root provides its own dialog host in place of this one.
           dialogs: { show: () => Promise.resolve() },
           WebView,
+          systemBack,
+          textLayout,
         }}
+        platform={{ GestureRoot, initialSafeAreaMetrics, setDocumentLanguage }}
         preferences={preferences}
         ratePromptService={ratePrompt}
-        exitApp={exitApp}
         crashReporter={crashReporter}
         // The web preview's static first frame stays until the live one has its fonts.
         onReady={() => void dismissFirstFrame(loadAppFonts())}
