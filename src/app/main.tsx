@@ -2,9 +2,11 @@
 // start-up and mounts the shell once start-up says so.
 
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { buildAppConfig } from '@/config/buildAppConfig';
+import { StateHolder } from '@/core/stateHolder';
+import { useStateHolder } from '@/core/useStateHolder';
 import { adsSdk } from '@/platform/adsSdk';
 import { systemClock } from '@/platform/clock';
 import { createCrashReporter } from '@/platform/crashReporter';
@@ -32,28 +34,21 @@ import { AppRoot } from './shell/AppRoot';
 import { runStartup, type StartedApp } from './startup';
 
 /** Renders nothing until start-up mounts the shell, so the native root registers at once. */
-function createRootGate() {
-  let element: ReactElement | null = null;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
-  function Root() {
-    return useSyncExternalStore(subscribe, () => element);
+class RootGate extends StateHolder<ReactElement | null> {
+  constructor() {
+    super(null);
   }
-  return {
-    Root,
-    mount(next: ReactElement) {
-      element = next;
-      for (const listener of listeners) listener();
-    },
-  };
+
+  readonly Root = () => useStateHolder(this);
+
+  mount(next: ReactElement): void {
+    this.emit(next);
+  }
 }
 
 export function main(): void {
   const settings = readSettings();
-  const gate = createRootGate();
+  const gate = new RootGate();
   registerRootComponent(gate.Root);
 
   const preferences = createPreferenceStore();

@@ -3,9 +3,10 @@
 // While a dialog is open the back key belongs to it: it closes a dismissible dialog and does
 // nothing else.
 
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useStateHolder } from '@/core/useStateHolder';
 import type { SystemBack } from '@/platform/ports';
 
 import type { DialogQueue, OpenDialog } from './dialogQueue';
@@ -24,7 +25,7 @@ export interface DialogHostProviderProps {
 
 export function DialogHostProvider(props: DialogHostProviderProps) {
   const { host, systemBack, buttonColor, children } = props;
-  const open = useSyncExternalStore(host.subscribe, host.getState, host.getState);
+  const open = useStateHolder(host);
   return (
     <>
       {children}
