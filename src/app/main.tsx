@@ -39,17 +39,21 @@ class RootGate extends StateHolder<ReactElement | null> {
     super(null);
   }
 
-  readonly Root = () => useStateHolder(this);
-
   mount(next: ReactElement): void {
     this.emit(next);
   }
 }
 
+function rootOf(gate: RootGate) {
+  return function Root() {
+    return useStateHolder(gate);
+  };
+}
+
 export function main(): void {
   const settings = readSettings();
   const gate = new RootGate();
-  registerRootComponent(gate.Root);
+  registerRootComponent(rootOf(gate));
 
   const preferences = createPreferenceStore();
   const crashReporter = createCrashReporter();

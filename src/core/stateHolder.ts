@@ -6,7 +6,7 @@ export class StateHolder<S> {
   #state: S;
   readonly #listeners = new Set<() => void>();
 
-  protected constructor(
+  constructor(
     initial: S,
     private readonly sameState: (a: S, b: S) => boolean = Object.is,
   ) {

@@ -73,10 +73,6 @@ export function faceFor(
 // It starts with the faces the platform already has (a web page rendered ahead of time declares
 // them), so the first frame draws them at once.
 class LoadedFaces extends StateHolder<ReadonlySet<string>> {
-  constructor(initial: ReadonlySet<string>) {
-    super(initial);
-  }
-
   add(name: string): void {
     const faces = this.getState();
     if (!faces.has(name)) this.emit(new Set([...faces, name]));
