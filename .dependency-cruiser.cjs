@@ -21,7 +21,6 @@ const ADAPTER_PACKAGES = [
   '@react-native-async-storage/async-storage',
   'react-native-permissions',
   'react-native-gesture-handler',
-  'expo-linking',
 ];
 
 const layerRules = LAYERS.map((layer, index) => ({

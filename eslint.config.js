@@ -43,7 +43,6 @@ module.exports = defineConfig([
               name: '@sentry/react-native',
               message: 'Use the crash reporter port in src/platform/.',
             },
-            { name: 'expo-linking', message: 'Use the URL launcher port in src/platform/.' },
             {
               name: 'react-native',
               importNames: ['Linking'],
