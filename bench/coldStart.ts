@@ -4,7 +4,7 @@
 // drawn; then it reads the main thread's busy time and, after a garbage collection, the JS heap.
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
-import { CHROMIUM_ARGS } from '../e2e/support/browser';
+import { CHROMIUM_ARGS } from '../tools/lib/chromium';
 import { servePreview } from '../tools/servePreview';
 import {
   PROBE_BINDING,

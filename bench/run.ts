@@ -30,7 +30,7 @@ import {
   type SourceMapV3,
 } from './lib/sourceMapSizes';
 import { formatBytes, median, table } from './lib/stats';
-import { chromiumPath } from '../e2e/support/browser';
+import { chromiumPath } from '../tools/lib/chromium';
 
 const GOALS = {
   /** Tap → next screen against the blank app's first render, per throttling rate. */

@@ -13,12 +13,12 @@ import {
 } from 'react';
 
 import type { DrawerConfig } from '@/config/records';
-import { DrawerLayout } from '@/platform/drawerLayout';
-import { subscribeSystemBack } from '@/platform/systemBack';
+import { useAppServices } from '@/screens/appContext';
 import { argbToColor } from '@/screens/theme/drawing';
 import type { Theme } from '@/config/theme/themeRecords';
 
 import { DrawerContent } from './DrawerContent';
+import { DrawerPanel } from './DrawerPanel';
 
 export interface DrawerControl {
   openDrawer(): void;
@@ -49,6 +49,7 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
   const [drawn, setDrawn] = useState(false);
   if (open && !drawn) setDrawn(true);
   const startOpening = useCallback(() => setDrawn(true), []);
+  const { systemBack } = useAppServices();
   const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
   const control = useMemo<DrawerControl>(
@@ -59,11 +60,11 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
   // The system back key closes an open drawer before it reaches the screen.
   useEffect(() => {
     if (!open) return undefined;
-    return subscribeSystemBack(() => {
+    return systemBack.subscribe(() => {
       setOpen(false);
       return true;
     });
-  }, [open]);
+  }, [open, systemBack]);
 
   const renderDrawerContent = useCallback(
     () => (
@@ -80,7 +81,7 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
 
   return (
     <DrawerControlContext.Provider value={control}>
-      <DrawerLayout
+      <DrawerPanel
         open={open}
         onOpen={openDrawer}
         onClose={closeDrawer}
@@ -91,7 +92,7 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
         renderDrawerContent={renderDrawerContent}
       >
         {children}
-      </DrawerLayout>
+      </DrawerPanel>
     </DrawerControlContext.Provider>
   );
 }

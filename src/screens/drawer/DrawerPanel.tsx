@@ -1,14 +1,14 @@
 // The drawer panel beside a screen, on react-native-drawer-layout: in the browser its web build
 // (a CSS transition, no gesture libraries), elsewhere off Android (and in tests) its native
-// build. Android has drawerLayout.android.tsx, on the platform's own drawer.
+// build. Android has DrawerPanel.android.tsx, on the platform's own drawer.
 
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { DrawerLayoutProps } from './drawerLayoutTypes';
+import type { DrawerPanelProps } from './drawerPanelTypes';
 
-export type { DrawerLayoutProps } from './drawerLayoutTypes';
+export type { DrawerPanelProps } from './drawerPanelTypes';
 
-export function DrawerLayout(props: DrawerLayoutProps) {
+export function DrawerPanel(props: DrawerPanelProps) {
   const { open, onOpen, onClose, onOpening, swipeEdgeWidth, elevation, backgroundColor } = props;
   return (
     <Drawer

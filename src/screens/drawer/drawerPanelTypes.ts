@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface DrawerLayoutProps {
+export interface DrawerPanelProps {
   readonly open: boolean;
   /** The user opened the drawer (by a drag from the edge). */
   readonly onOpen: () => void;

@@ -4,15 +4,15 @@
 import { useEffect, useRef } from 'react';
 import { DrawerLayoutAndroid, useWindowDimensions } from 'react-native';
 
-import type { DrawerLayoutProps } from './drawerLayoutTypes';
+import type { DrawerPanelProps } from './drawerPanelTypes';
 
-export type { DrawerLayoutProps } from './drawerLayoutTypes';
+export type { DrawerPanelProps } from './drawerPanelTypes';
 
 // As wide as the screen less an app bar's height, at most 360 (the Material drawer).
 const APP_BAR_HEIGHT = 56;
 const MAX_WIDTH = 360;
 
-export function DrawerLayout(props: DrawerLayoutProps) {
+export function DrawerPanel(props: DrawerPanelProps) {
   const { open, onOpen, onClose, onOpening } = props;
   const ref = useRef<DrawerLayoutAndroid>(null);
   const { width } = useWindowDimensions();
