@@ -27,7 +27,7 @@ import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { WebView } from '@/platform/webView';
 import { RatePromptService } from '@/services/ratePrompt/ratePromptService';
-import { schedulePostFrame } from '@/core/postFrame';
+import { scheduleWhenIdle } from '@/core/postFrame';
 
 import { AppRoot } from './shell/AppRoot';
 import { runStartup, type StartedApp } from './startup';
@@ -49,7 +49,7 @@ function rootOf(gate: RootGate) {
   };
 }
 
-/** The crash-reporting SDK loads after the first frame, or this long after start at the latest. */
+/** The crash-reporting SDK loads when idle after the first frame, or this long after start at the latest. */
 const CRASH_SDK_AT_LATEST_MS = 5_000;
 
 export function main(): void {
@@ -84,7 +84,7 @@ export function main(): void {
         preferences={preferences}
         ratePromptService={ratePrompt}
         crashReporter={crashReporter}
-        onReady={() => schedulePostFrame(() => void loadCrashReportingSdk())}
+        onReady={() => scheduleWhenIdle(() => void loadCrashReportingSdk())}
       />,
     );
 
