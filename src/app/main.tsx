@@ -25,9 +25,9 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { WebView } from '@/platform/webView';
 import { RatePromptService } from '@/services/ratePrompt/ratePromptService';
 import { scheduleWhenIdle } from '@/core/postFrame';
+import { componentOnFirstUse } from '@/core/componentOnFirstUse';
 
 import { AppRoot } from './shell/AppRoot';
 import { runStartup, type StartedApp } from './startup';
@@ -48,6 +48,12 @@ function rootOf(gate: RootGate) {
     return useStateHolder(gate);
   };
 }
+
+// The web view's adapter is evaluated when a page screen first draws one.
+const DeferredWebView = componentOnFirstUse(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require() runs when reached
+  () => (require('@/platform/webView') as typeof import('@/platform/webView')).WebView,
+);
 
 /** The crash-reporting SDK loads when idle after the first frame, or this long after start at the latest. */
 const CRASH_SDK_AT_LATEST_MS = 5_000;
@@ -76,7 +82,7 @@ export function main(): void {
           launcher: urlLauncher,
           // The root provides its own dialog host in place of this one.
           dialogs: { show: () => Promise.resolve() },
-          WebView,
+          WebView: DeferredWebView,
           systemBack,
           textLayout,
         }}

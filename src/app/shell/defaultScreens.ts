@@ -2,18 +2,9 @@
 // evaluated when a screen of that kind is first drawn, so start-up pays only for the kinds the
 // first screen shows.
 
-import { createElement, type ComponentType } from 'react';
+import { componentOnFirstUse as onFirstUse } from '@/core/componentOnFirstUse';
 
 import type { ScreenComponents } from './routeTable';
-
-function onFirstUse<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
-  let component: ComponentType<P> | undefined;
-  function DeferredScreen(props: P) {
-    component ??= load();
-    return createElement(component, props);
-  }
-  return DeferredScreen;
-}
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require() runs when it is reached */
 export const defaultScreens: ScreenComponents = {
