@@ -278,10 +278,20 @@ function sizeRows(sizes: Partial<Record<SizeKey, BundleSize>>): string[][] {
       gzip ? sizes[a]?.gzipBytes : sizes[a]?.bytes,
       gzip ? sizes[b]?.gzipBytes : sizes[b]?.bytes,
     );
+  // The bundle the page's script tag names; other chunks load when the app asks for them.
+  const entryBytes = (key: SizeKey) => {
+    const file = sizes[key]?.files.find((f) => /^index-/.test(basename(f)));
+    return file ? withoutMapComments(readFileSync(file, 'utf8')).length : undefined;
+  };
+  const entry = (key: SizeKey) => {
+    const n = entryBytes(key);
+    return n === undefined ? '—' : formatBytes(n);
+  };
   const web = r('app-web', 'blank-web');
   const release = r('app-android-maps', 'blank-android-maps');
   return [
     ['Web JS, minified (all chunks)', size('app-web'), size('blank-web'), times(web), `≤ ${GOALS.webJsRatio}× blank`, status(web === undefined ? undefined : web <= GOALS.webJsRatio)],
+    ['  of which the entry chunk (loaded first)', entry('app-web'), entry('blank-web'), times(ratioOf(entryBytes('app-web'), entryBytes('blank-web'))), '', ''],
     ['Web JS, gzip', size('app-web', true), size('blank-web', true), times(r('app-web', 'blank-web', true)), '', ''],
     ['Hermes bundle (expo export)', size('app-android'), size('blank-android'), times(r('app-android', 'blank-android')), '', ''],
     ['Hermes bundle (release: -output-source-map)', size('app-android-maps'), size('blank-android-maps'), times(release), `≤ ${GOALS.hermesRatio}× blank`, status(release === undefined ? undefined : release <= GOALS.hermesRatio)],

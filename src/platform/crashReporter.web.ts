@@ -12,6 +12,7 @@ import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform
 
 import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';
 import { deferredSdk } from './deferredSdk';
+import { loadSentryBrowserSdk } from './sentryBrowserSdkLoader';
 
 export { DROPPED_INTEGRATIONS, hintFromSentry } from './crashReporterShared';
 
@@ -25,9 +26,7 @@ export interface BrowserSentrySdk {
 
 const deferredBrowserSdk = deferredSdk<BrowserSentrySdk>(
   ['init', 'setUser', 'setTag', 'captureException', 'addBreadcrumb'],
-  // Evaluated only when first reached, after the first frame.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./sentryBrowserSdk') as typeof import('./sentryBrowserSdk')).sentryBrowserSdk,
+  loadSentryBrowserSdk,
   (error) => warn('loading the SDK', error),
 );
 
