@@ -281,7 +281,7 @@ function sizeRows(sizes: Partial<Record<SizeKey, BundleSize>>): string[][] {
   // The bundle the page's script tag names; other chunks load when the app asks for them.
   const entryBytes = (key: SizeKey) => {
     const file = sizes[key]?.files.find((f) => /^index-/.test(basename(f)));
-    return file ? withoutMapComments(readFileSync(file, 'utf8')).length : undefined;
+    return file ? Buffer.byteLength(withoutMapComments(readFileSync(file, 'utf8'))) : undefined;
   };
   const entry = (key: SizeKey) => {
     const n = entryBytes(key);

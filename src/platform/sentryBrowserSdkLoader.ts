@@ -3,8 +3,7 @@
 import type { sentryBrowserSdk } from './sentryBrowserSdk';
 
 export function loadSentryBrowserSdk(): Promise<typeof sentryBrowserSdk> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when reached
-  return Promise.resolve(
-    (require('./sentryBrowserSdk') as typeof import('./sentryBrowserSdk')).sentryBrowserSdk,
-  );
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when reached */
+  const loaded = require('./sentryBrowserSdk') as typeof import('./sentryBrowserSdk');
+  return Promise.resolve(loaded.sentryBrowserSdk);
 }
