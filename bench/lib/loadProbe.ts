@@ -4,6 +4,8 @@
 // when one of the next screen's elements is drawn. It also counts the bundle's modules as they
 // are evaluated, by wrapping each factory handed to Metro's module registry.
 //
+// Its functions are named `__bench…`, so a profile can tell the bench's own time apart.
+//
 // Kept as text: tsx's name-keeping helpers inside a function handed to the page would not exist
 // there.
 
@@ -52,7 +54,7 @@ export function probeScript(target: ProbeTarget): string {
     set(registryDefine) {
       define = function (factory, ...rest) {
         let ran = false;
-        const counted = function () {
+        const counted = function __benchCountedFactory() {
           if (!ran) {
             ran = true;
             evaluated++;
@@ -64,14 +66,14 @@ export function probeScript(target: ProbeTarget): string {
     },
   });
 
-  const drawn = (el) => {
+  const drawn = function __benchDrawn(el) {
     const rect = el.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) return undefined;
     if (el.checkVisibility && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
       return undefined;
     return rect;
   };
-  const hittablePoint = () => {
+  const hittablePoint = function __benchHittablePoint() {
     const el = document.querySelector(targetSelector);
     const rect = el && drawn(el);
     if (!rect) return undefined;
@@ -81,7 +83,7 @@ export function probeScript(target: ProbeTarget): string {
     const hit = document.elementFromPoint(x, y);
     return hit && el.contains(hit) ? { x, y } : undefined;
   };
-  const nextDrawn = () => {
+  const nextDrawn = function __benchNextDrawn() {
     for (const [id, sel] of nextSelectors) {
       const el = document.querySelector(sel);
       if (el && drawn(el)) return id;
@@ -96,7 +98,7 @@ export function probeScript(target: ProbeTarget): string {
     { capture: true },
   );
   // Once per frame, as the user sees it.
-  const probe = () => {
+  const probe = function __benchProbe() {
     const now = performance.now();
     if (state.hittableAt === undefined) {
       const point = hittablePoint();

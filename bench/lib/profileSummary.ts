@@ -42,14 +42,21 @@ export function sourceLocator(map: SourceMapV3): SourceLocator {
   };
 }
 
-/** The name a profile's time is charged to when no source map covers its function. */
+/** What the time of a sampled function no source map covers is charged to. */
+export const BENCH_COUNTER = '(bench: module counter, module factories compiled)';
+export const BENCH_PROBE = '(bench: hittable probe)';
+
 function unmappedName(frame: CpuProfile['nodes'][number]['callFrame']): string {
+  // The load probe's own functions (bench/lib/loadProbe.ts). Each module's factory is called
+  // through the counter, so what the VM does on a factory's first call is charged to it.
+  if (frame.functionName === '__benchCountedFactory') return BENCH_COUNTER;
+  if (frame.functionName.startsWith('__bench')) return BENCH_PROBE;
   if (frame.url === '') {
     // The VM's own entries: (program), (idle), (garbage collector), (root).
     if (frame.functionName.startsWith('(')) return frame.functionName;
     return '(browser built-ins)';
   }
-  return '(other scripts)';
+  return '(scripts, unmapped)';
 }
 
 /**
