@@ -3,14 +3,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import lumbara from '@/config/description/lumbara.json';
-
+import lumbara from '../apps/lumbara/lumbara.json';
 import { main } from './checkDescription';
 
 const dir = mkdtempSync(join(tmpdir(), 'check-description-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const BUNDLED = join(__dirname, '..', 'src', 'config', 'description', 'lumbara.json');
+const BUNDLED = join(__dirname, '..', 'apps', 'lumbara', 'lumbara.json');
 
 function write(name: string, content: unknown): string {
   const file = join(dir, name);

@@ -1,10 +1,13 @@
-// Checks an app description file as the build does (app.config.ts), builds its records and
-// prints every problem.
+// Checks an app description file as the build does (app.config.ts): its fields, then the files
+// it names in its folder; builds its records and prints every problem.
 // Usage: npm run check-description -- FILE
 
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 
 import { readBuildSettings } from '@/config/buildSettings';
+import { fileProblems } from '@/config/description/fileChecks';
+import { checkedDescription } from '@/config/description/schema';
 import { DescriptionError, loadAppConfig } from '@/config/loadAppConfig';
 
 export interface CheckOutput {
@@ -34,6 +37,9 @@ export function main(args: readonly string[], io: CheckOutput = consoleOutput): 
   try {
     // The development settings: only the description's own values are under test here.
     const config = loadAppConfig(document, readBuildSettings({}));
+    // Files are read from the description's folder, as the build reads them.
+    const missing = fileProblems(checkedDescription(document), dirname(resolve(file)));
+    if (missing.length > 0) throw new DescriptionError(missing);
     io.out(`${file}: OK (${config.appName}, ${config.routes.length} routes)`);
     return 0;
   } catch (e) {

@@ -1,7 +1,7 @@
 import { buildAppConfig } from './buildAppConfig';
 import { readBuildSettings } from './buildSettings';
 import { checkedDescription } from './description/schema';
-import lumbara from './description/lumbara.json';
+import lumbara from '../../apps/lumbara/lumbara.json';
 import { loadAppConfig } from './loadAppConfig';
 
 const settings = readBuildSettings({});

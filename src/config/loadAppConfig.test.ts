@@ -1,6 +1,6 @@
 import { readBuildSettings } from './buildSettings';
-import lumbara from './description/lumbara.json';
-import { DescriptionError, loadAppConfig, loadBundledAppConfig } from './loadAppConfig';
+import lumbara from '../../apps/lumbara/lumbara.json';
+import { DescriptionError, loadAppConfig } from './loadAppConfig';
 import {
   ABOUT_ACTION,
   AboutActivity,
@@ -53,7 +53,7 @@ const ROUTES = [
 ];
 const TITLES = ['LUMBARA', ...DASHBOARD_LABELS, 'LUMBARA APP', 'About'];
 
-const load = (): AppConfig => loadBundledAppConfig(settings);
+const load = (): AppConfig => loadAppConfig(lumbara, settings);
 const entryOf = (config: AppConfig, route: string) =>
   config.routes.find((e) => e.activity.route === route)!;
 

@@ -357,6 +357,12 @@ export const descriptionSchema = rec({
   adsAccount: rec({ publisherId: settingRef, privacyPolicyUrl: settingRef }),
   extraSetting4: unset,
   agreement: optional(rec({ title: text, message: text, acceptLabel: text, declineLabel: text })),
+  /** Files of the description's folder that only the build reads (launcher icon, splash). */
+  launcher: rec({
+    icon: text,
+    adaptiveIcon: optional(rec({ foregroundImage: text, backgroundColor: optional(color) })),
+    splash: optional(rec({ image: text, backgroundColor: optional(color) })),
+  }),
 });
 
 export type Description = v.InferOutput<typeof descriptionSchema>;
