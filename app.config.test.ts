@@ -1,13 +1,14 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ConfigContext } from 'expo/config';
 
+import { descriptionFile } from '@/config/description/appFolder';
 import { checkedDescription, DescriptionError } from '@/config/description/schema';
 
-import { appConfig, DESCRIPTION_FILE } from './app.config';
+import { appConfig, DESCRIPTION_FILE, hexColor, loadsHttpPages, slugOf } from './app.config';
 
 // Jest compiles TypeScript itself and replaces Node's require, which tsx's loader hooks into:
 // here the checks load through Jest. The last test loads the config the way Expo does.
@@ -83,3 +84,86 @@ it('loads through Expo’s config loader from any directory', async () => {
   expect(extra.description).toEqual(JSON.parse(JSON.stringify(checkedDescription(lumbara()))));
   expect(Object.keys(extra.settings)).toContain('analyticsSigningKey');
 }, 30_000);
+
+describe('an app is a folder', () => {
+  const tidewell = join(__dirname, 'apps', 'tidewell', 'tidewell.json');
+
+  it.each([
+    [DESCRIPTION_FILE, 'LUMBARA ONLINE', 'lumbara-online', '9.0.0', 'com.kestrelap.online', 9034],
+    [tidewell, 'Tidewell Harbour', 'tidewell-harbour', '1.2.0', 'org.tidewell.harbour', 12],
+  ])('%s gives its own identity', (file, name, slug, version, androidPackage, versionCode) => {
+    const config = appConfig(file)(context);
+    expect(config).toMatchObject({ name, slug, version });
+    expect(config.android).toMatchObject({ package: androidPackage, versionCode });
+  });
+
+  it("takes the launcher's images from the app's folder, the splash colour from its theme", () => {
+    const lumbaraConfig = appConfig(DESCRIPTION_FILE)(context);
+    expect(lumbaraConfig.icon).toBe('./apps/lumbara/launcher/icon.png');
+    expect(lumbaraConfig.android?.adaptiveIcon).toEqual({
+      foregroundImage: './apps/lumbara/launcher/adaptive-foreground.png',
+      backgroundColor: '#AD2C6A',
+    });
+    expect(lumbaraConfig.plugins).toContainEqual([
+      'expo-splash-screen',
+      expect.objectContaining({
+        image: './apps/lumbara/launcher/splash.png',
+        backgroundColor: '#AD2C6A',
+      }),
+    ]);
+    const tidewellConfig = appConfig(tidewell)(context);
+    // No adaptive foreground given: the icon serves, on the theme's primary colour.
+    expect(tidewellConfig.android?.adaptiveIcon).toEqual({
+      foregroundImage: './apps/tidewell/launcher/icon.png',
+      backgroundColor: '#00796B',
+    });
+  });
+
+  it('fails naming the page that is missing from the folder', () => {
+    const folder = mkdtempSync(join(dir, 'folder-'));
+    cpSync(join(__dirname, 'apps', 'tidewell'), folder, { recursive: true });
+    const page = 'downloaded_assets/custompage_1700000000_a1b2c3d4e5/index.html';
+    rmSync(join(folder, page));
+    expect(() => appConfig(join(folder, 'tidewell.json'))(context)).toThrow(
+      `routes[0].activity.pageSource: expected a file of ${folder}; there is none (${page})`,
+    );
+  });
+});
+
+describe('APP_DESCRIPTION', () => {
+  it.each([
+    [undefined, join(__dirname, 'apps', 'lumbara', 'lumbara.json')],
+    ['', join(__dirname, 'apps', 'lumbara', 'lumbara.json')],
+    ['apps/tidewell/tidewell.json', join(__dirname, 'apps', 'tidewell', 'tidewell.json')],
+    ['/elsewhere/app.json', '/elsewhere/app.json'],
+  ])('%p names %s', (value, file) => {
+    expect(descriptionFile({ APP_DESCRIPTION: value }, __dirname)).toBe(file);
+  });
+
+  it('refuses a path with surrounding blanks', () => {
+    expect(() => descriptionFile({ APP_DESCRIPTION: ' apps/x.json' }, __dirname)).toThrow(
+      'APP_DESCRIPTION: expected a file path without surrounding blanks',
+    );
+  });
+});
+
+it.each([
+  [0xffad2c6a, '#AD2C6A'],
+  [0x80000000, '#80000000'],
+  [0x00ffffff, '#00FFFFFF'],
+])('colour %i is %s', (argb, hex) => expect(hexColor(argb)).toBe(hex));
+
+it.each([
+  ['LUMBARA ONLINE', 'lumbara-online'],
+  ['  Tidewell   Harbour!', 'tidewell-harbour'],
+  ['Ünïcode Café', 'unicode-cafe'],
+  ['!!!', 'app'],
+])('the slug of %p is %p', (name, slug) => expect(slugOf(name)).toBe(slug));
+
+it('allows cleartext only for a description with an http: page', () => {
+  const doc = lumbara();
+  const checked = () => checkedDescription(doc);
+  expect(loadsHttpPages(checked())).toBe(false);
+  doc.routes[3].activity.pageSource = 'http://portal.lumbara.example/how-to-join-lumbara/';
+  expect(loadsHttpPages(checked())).toBe(true);
+});

@@ -65,6 +65,8 @@ export function hexColor(argb: number): string {
 /** The project slug: the app name in lower case, words joined by "-". */
 export function slugOf(appName: string): string {
   const slug = appName
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');

@@ -27,7 +27,7 @@ android {
         release {
             if (missingUploadKeySettings.isEmpty()) {
                 def store = new File(System.getenv('ANDROID_UPLOAD_STORE_FILE'))
-                storeFile store.isAbsolute() ? store : new File(projectRoot, store.path)
+                storeFile(store.isAbsolute() ? store : new File(projectRoot, store.path))
                 storePassword System.getenv('ANDROID_UPLOAD_STORE_PASSWORD')
                 keyAlias System.getenv('ANDROID_UPLOAD_KEY_ALIAS')
                 keyPassword System.getenv('ANDROID_UPLOAD_KEY_PASSWORD')
@@ -36,7 +36,7 @@ android {
     }
     buildTypes {
         release {
-            signingConfig missingUploadKeySettings.isEmpty() ? signingConfigs.release : null
+            signingConfig(missingUploadKeySettings.isEmpty() ? signingConfigs.release : null)
         }
     }
 }

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -40,6 +40,21 @@ describe('checkDescription main', () => {
       `${file}: 2 problems`,
       '  appName: expected text',
       '  homeRoute: expected the route of an entry in routes (12 known)',
+    ]);
+  });
+
+  it("fails naming a packaged page missing from the description's folder", () => {
+    const folder = join(dir, 'tidewell');
+    cpSync(join(__dirname, '..', 'apps', 'tidewell'), folder, { recursive: true });
+    const page = 'downloaded_assets/custompage_1700000000_a1b2c3d4e5/index.html';
+    const file = join(folder, 'tidewell.json');
+    expect(run([file]).code).toBe(0);
+    rmSync(join(folder, page));
+    const { code, err } = run([file]);
+    expect(code).toBe(1);
+    expect(err).toEqual([
+      `${file}: 1 problem`,
+      `  routes[0].activity.pageSource: expected a file of ${folder}; there is none (${page})`,
     ]);
   });
 

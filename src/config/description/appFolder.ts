@@ -10,7 +10,10 @@ import type { Description } from './schema';
 export const DEFAULT_DESCRIPTION = join('apps', 'lumbara', 'lumbara.json');
 
 /** The description file `APP_DESCRIPTION` names (relative to the project root, or absolute). */
-export function descriptionFile(env: NodeJS.ProcessEnv, projectRoot: string): string {
+export function descriptionFile(
+  env: Readonly<Record<string, string | undefined>>,
+  projectRoot: string,
+): string {
   const named = env.APP_DESCRIPTION;
   if (named === undefined || named === '') return join(projectRoot, DEFAULT_DESCRIPTION);
   if (named.trim() !== named) {
