@@ -160,10 +160,24 @@ it.each([
   ['!!!', 'app'],
 ])('the slug of %p is %p', (name, slug) => expect(slugOf(name)).toBe(slug));
 
-it('allows cleartext only for a description with an http: page', () => {
+it.each([
+  ['https://portal.lumbara.example/how-to-join-lumbara/', false],
+  ['http://portal.lumbara.example/how-to-join-lumbara/', true],
+  ['HTTP://portal.lumbara.example/how-to-join-lumbara/', true],
+])('a description with the page %s loads http: pages: %p', (address, http) => {
   const doc = lumbara();
-  const checked = () => checkedDescription(doc);
-  expect(loadsHttpPages(checked())).toBe(false);
-  doc.routes[3].activity.pageSource = 'http://portal.lumbara.example/how-to-join-lumbara/';
-  expect(loadsHttpPages(checked())).toBe(true);
+  doc.routes[3].activity.pageSource = address;
+  expect(loadsHttpPages(checkedDescription(doc))).toBe(http);
+});
+
+it('fails naming the field of a permission kind it has no Android permission for', () => {
+  const doc = lumbara();
+  doc.routes[4].activity.requiredPermissions = [0, 99];
+  const folder = mkdtempSync(join(dir, 'kinds-'));
+  cpSync(join(__dirname, 'apps', 'lumbara'), folder, { recursive: true });
+  const file = join(folder, 'lumbara.json');
+  writeFileSync(file, JSON.stringify(doc));
+  expect(() => appConfig(file)(context)).toThrow(
+    'Invalid app description: routes[4].activity.requiredPermissions[1]: Unknown permission kind 99',
+  );
 });

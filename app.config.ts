@@ -76,12 +76,26 @@ export function slugOf(appName: string): string {
 /** True when a page the app loads is plain http: Android refuses cleartext unless allowed. */
 export function loadsHttpPages(description: Description): boolean {
   return description.routes.some(
-    ({ activity: a }) => a.kind === 'web' && !a.isLocalPage && a.pageSource.startsWith('http:'),
+    ({ activity: a }) =>
+      a.kind === 'web' && !a.isLocalPage && new URL(a.pageSource).protocol === 'http:',
   );
 }
 
-function requiredKinds(description: Description): number[] {
-  return description.routes.flatMap(({ activity }) => activity.requiredPermissions);
+/** The permissions every activity may ask for; a kind outside the table fails with its path. */
+function manifestPermissions(description: Description) {
+  description.routes.forEach(({ activity }, i) =>
+    activity.requiredPermissions.forEach((kind, j) => {
+      try {
+        androidPermissions([kind]);
+      } catch (e) {
+        const path = `routes[${i}].activity.requiredPermissions[${j}]`;
+        throw new Error(`Invalid app description: ${path}: ${(e as Error).message}`);
+      }
+    }),
+  );
+  return androidPermissions(
+    description.routes.flatMap(({ activity }) => activity.requiredPermissions),
+  );
 }
 
 /** The app config built on the description in `descriptionFile`. */
@@ -95,7 +109,7 @@ export function appConfig(descriptionFile: string) {
     const file = (path: string) =>
       `./${relative(__dirname, join(folder, path)).split(sep).join('/')}`;
     const { launcher } = description;
-    const { permissions, blocked } = androidPermissions(requiredKinds(description));
+    const { permissions, blocked } = manifestPermissions(description);
     return {
       ...config,
       name: description.appName,
