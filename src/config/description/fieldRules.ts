@@ -78,6 +78,9 @@ const versionName = textRule(
   'expected a version name such as "9.0.0": numbers joined by dots, optionally with a "-" suffix',
 );
 
+// The navigator registers each route under its name and refuses an empty one.
+const routeName = textRule((s) => s !== '', 'expected a route name: not empty');
+
 const versionCode = numberRule(
   (n) => n >= 1 && n <= MAX_VERSION_CODE,
   `expected a whole number from 1 to ${MAX_VERSION_CODE} (Android's limit)`,
@@ -101,7 +104,7 @@ const TEXT_STYLES = [
 ];
 const SHAPES = ['theme.surfaceShape', 'theme.variants.*.surfaceShape', 'routes.*.tiles.*.shape'];
 
-/** Every number of the format with its meaning's range, and the identity texts' forms. */
+/** Every number of the format with its meaning's range, and the forms of names and identity texts. */
 export const FIELD_RULES: readonly (readonly [pattern: string, rule: Rule])[] = [
   ['appName', appName],
   ['versionName', versionName],
@@ -110,6 +113,7 @@ export const FIELD_RULES: readonly (readonly [pattern: string, rule: Rule])[] = 
   ['interstitialInterval', wholeAtLeast(0)],
   ['ratePrompt.minDays', wholeAtLeast(0)],
   ['ratePrompt.repeatDays', wholeAtLeast(0)],
+  ['routes.*.activity.route', routeName],
   ['routes.*.activity.icon.codePoint', iconCodePoint],
   ['routes.*.activity.requiredPermissions.*', permissionKind],
   ['routes.*.activity.headerImage.scale', size],

@@ -186,6 +186,12 @@ export const MALFORMED_CASES: readonly MalformedCase[] = [
     RESERVED,
   ),
   c(
+    'empty route',
+    (d) => renameRoute(d, '/website_1636140054_3d76718cb5', ''),
+    'routes[4].activity.route',
+    'expected a route name: not empty',
+  ),
+  c(
     'web activity at "/about"',
     (d) => (d.routes[11].activity = { ...d.routes[0].activity, route: '/about' }),
     'routes[11].activity.route',
