@@ -3,7 +3,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as AppFolderModule from './src/config/description/appFolder';
-import type * as FileChecksModule from './src/config/description/fileChecks';
+import type * as DescriptionFileModule from './src/config/description/descriptionFile';
 import type * as SchemaModule from './src/config/description/schema';
 import type * as SettingDefinitionsModule from './src/config/settingDefinitions';
 import type * as AndroidPermissionsModule from './src/platform/androidPermissions';
@@ -31,9 +31,10 @@ function loadChecks() {
         __filename,
       ) as typeof AppFolderModule),
       ...(tsx.require(
-        './src/config/description/fileChecks.ts',
+        './src/config/description/descriptionFile.ts',
         __filename,
-      ) as typeof FileChecksModule),
+      ) as typeof DescriptionFileModule),
+      ...(tsx.require('./src/config/description/schema.ts', __filename) as typeof SchemaModule),
       ...(tsx.require(
         './src/platform/androidPermissions.ts',
         __filename,
@@ -46,8 +47,15 @@ function loadChecks() {
   }
 }
 
-const { readBuildSettings, descriptionFile, checkedAppDescription, androidPermissions } =
-  loadChecks();
+const {
+  readBuildSettings,
+  descriptionFile,
+  checkedDescriptionFile,
+  androidPermissions,
+  BuildSettingsError,
+  DescriptionError,
+  UnreadableDescriptionError,
+} = loadChecks();
 const devDefaults: Record<string, string> = require('./dev-settings.json');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -81,35 +89,38 @@ export function loadsHttpPages(description: Description): boolean {
   );
 }
 
-/** The permissions every activity may ask for; a kind outside the table fails with its path. */
-function manifestPermissions(description: Description) {
-  description.routes.forEach(({ activity }, i) =>
-    activity.requiredPermissions.forEach((kind, j) => {
-      try {
-        androidPermissions([kind]);
-      } catch (e) {
-        const path = `routes[${i}].activity.requiredPermissions[${j}]`;
-        throw new Error(`Invalid app description: ${path}: ${(e as Error).message}`);
-      }
-    }),
-  );
-  return androidPermissions(
-    description.routes.flatMap(({ activity }) => activity.requiredPermissions),
-  );
+/**
+ * Bad settings and descriptions are the user's input, not a fault of the build: Expo CLI prints
+ * an error named ConfigError as its message alone, any other with its stack trace.
+ */
+function reportedAsConfigError<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    const input =
+      e instanceof BuildSettingsError ||
+      e instanceof DescriptionError ||
+      e instanceof UnreadableDescriptionError;
+    if (input) e.name = 'ConfigError';
+    throw e;
+  }
 }
 
 /** The app config built on the description in `descriptionFile`. */
 export function appConfig(descriptionFile: string) {
   return ({ config }: ConfigContext): ExpoConfig => {
-    const settings = readBuildSettings(process.env, devDefaults);
-    // The checked description is plain JSON data: the app builds its records from it.
-    const description = checkedAppDescription(descriptionFile);
+    const settings = reportedAsConfigError(() => readBuildSettings(process.env, devDefaults));
+    // The checked description is plain JSON data: the app builds its records from it. Its checks
+    // hold every permission kind to the table, and every file it names to its folder.
+    const description = reportedAsConfigError(() => checkedDescriptionFile(descriptionFile));
     const folder = dirname(descriptionFile);
     // Relative to the project root, as Expo resolves them: no build machine's folders in the app.
     const file = (path: string) =>
       `./${relative(__dirname, join(folder, path)).split(sep).join('/')}`;
     const { launcher } = description;
-    const { permissions, blocked } = manifestPermissions(description);
+    const { permissions, blocked } = androidPermissions(
+      description.routes.flatMap(({ activity }) => activity.requiredPermissions),
+    );
     return {
       ...config,
       name: description.appName,

@@ -3,6 +3,13 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import {
+  descriptionText,
+  MALFORMED_CASES,
+  malformed,
+  type MalformedCase,
+} from '@/config/testing/malformedDescriptions';
+
 import lumbara from '../apps/lumbara/lumbara.json';
 import { main } from './checkDescription';
 
@@ -16,6 +23,10 @@ function write(name: string, content: unknown): string {
   writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
   return file;
 }
+
+const caseNamed = (rule: string) => MALFORMED_CASES.find((c) => c.rule === rule)!;
+const writeCase = (c: MalformedCase) =>
+  write(`${c.rule.replace(/\W+/g, '-')}.json`, descriptionText(malformed(c.mutate)));
 
 function run(args: string[]) {
   const out: string[] = [];
@@ -58,6 +69,16 @@ describe('checkDescription main', () => {
     ]);
   });
 
+  it.each(MALFORMED_CASES.map((c) => [c.rule, c] as const))(
+    'refuses a description with %s, naming its path',
+    (_, c) => {
+      const { code, out, err } = run([writeCase(c)]);
+      expect(code).toBe(1);
+      expect(out).toEqual([]);
+      expect(err).toContain(`  ${c.path}: ${c.message}`);
+    },
+  );
+
   it.each([
     ['a file that is no JSON', () => [write('broken.json', '{"appName": ')], 1],
     ['a missing file', () => [join(dir, 'absent.json')], 1],
@@ -89,4 +110,17 @@ describe('the check-description command', () => {
     expect(bad.code).toBe(1);
     expect(bad.stderr).toContain('homeRoute: expected the route of an entry in routes');
   }, 30000);
+
+  it.each(['nesting 100,000 deep', 'nesting 4,000 deep', 'code point past U+10FFFF'])(
+    'refuses a description with %s with its path and no stack trace',
+    async (rule) => {
+      const c = caseNamed(rule);
+      const file = writeCase(c);
+      const { code, stdout, stderr } = await command(file);
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      expect(stderr.split('\n')).toEqual([`${file}: 1 problem`, `  ${c.path}: ${c.message}`, '']);
+    },
+    30000,
+  );
 });

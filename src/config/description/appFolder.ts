@@ -1,10 +1,10 @@
 // An app is a folder: its description file and every file the description names, read from the
 // description's own folder. Build-time only (app.config.ts, metro.config.js, the checker): never
 // imported by the app.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
-import type { Description } from './schema';
+import type { Description } from './shape';
 
 /** The app built when `APP_DESCRIPTION` is unset, relative to the project root. */
 export const DEFAULT_DESCRIPTION = join('apps', 'lumbara', 'lumbara.json');
@@ -20,15 +20,6 @@ export function descriptionFile(
     throw new Error(`APP_DESCRIPTION: expected a file path without surrounding blanks`);
   }
   return isAbsolute(named) ? named : resolve(projectRoot, named);
-}
-
-/** The parsed JSON of a description file; throws naming the file. */
-export function readDescriptionDocument(file: string): unknown {
-  try {
-    return JSON.parse(readFileSync(file, 'utf8'));
-  } catch (e) {
-    throw new Error(`App description ${file}: ${e instanceof Error ? e.message : String(e)}`);
-  }
 }
 
 /** A file the description names, with the path of the field naming it. */

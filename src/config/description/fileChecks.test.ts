@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { packagedFiles } from './appFolder';
-import { checkedAppDescription, fileProblems, imageInfo } from './fileChecks';
+import { checkedDescriptionFile } from './descriptionFile';
+import { fileProblems, imageInfo } from './fileChecks';
 import { checkedDescription, DescriptionError } from './schema';
 
 const LUMBARA = join(__dirname, '..', '..', '..', 'apps', 'lumbara');
@@ -82,7 +83,7 @@ describe('imageInfo', () => {
 
 describe('the files of a description', () => {
   it("passes Lumbara's folder", () => {
-    const description = checkedAppDescription(join(LUMBARA, 'lumbara.json'));
+    const description = checkedDescriptionFile(join(LUMBARA, 'lumbara.json'));
     expect(fileProblems(description, LUMBARA)).toEqual([]);
   });
 
@@ -143,8 +144,8 @@ describe('the files of a description', () => {
     writeFileSync(file, JSON.stringify(doc));
     const expected = { path, message: message.replace('{dir}', dir) };
     expect(fileProblems(checkedDescription(doc), dir)).toEqual([expected]);
-    expect(() => checkedAppDescription(file)).toThrow(DescriptionError);
-    expect(() => checkedAppDescription(file)).toThrow(`  ${path}: ${expected.message}`);
+    expect(() => checkedDescriptionFile(file)).toThrow(DescriptionError);
+    expect(() => checkedDescriptionFile(file)).toThrow(`  ${path}: ${expected.message}`);
   });
 
   it('refuses a description without a launcher icon before reading files', () => {
@@ -152,7 +153,7 @@ describe('the files of a description', () => {
     const doc = JSON.parse(readFileSync(file, 'utf8'));
     delete doc.launcher.icon;
     writeFileSync(file, JSON.stringify(doc));
-    expect(() => checkedAppDescription(file)).toThrow('  launcher.icon: expected text (missing)');
+    expect(() => checkedDescriptionFile(file)).toThrow('  launcher.icon: expected text (missing)');
   });
 });
 
@@ -162,7 +163,7 @@ describe('packagedFiles', () => {
     const dir = join(file, '..');
     const pageDir = join(dir, 'downloaded_assets', 'custompage_1636143199_b6ce6008d3');
     writeFileSync(join(pageDir, 'style.css'), 'body {}');
-    const files = packagedFiles(checkedAppDescription(file), dir);
+    const files = packagedFiles(checkedDescriptionFile(file), dir);
     expect([...files.keys()]).toEqual([
       'downloaded_assets/custompage_1615979662_d05b2962bb/index.html',
       'downloaded_assets/custompage_1632764163_e355fb8a48/index.html',

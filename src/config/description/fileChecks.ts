@@ -2,21 +2,10 @@
 // there, images are PNG or JPEG, and the launcher icon is square. Build-time only, like the
 // folder itself (appFolder.ts).
 import { closeSync, openSync, readSync } from 'node:fs';
-import { dirname } from 'node:path';
 
-import {
-  fileInFolder,
-  isFile,
-  namedFiles,
-  readDescriptionDocument,
-  type NamedFile,
-} from './appFolder';
-import {
-  checkedDescription,
-  DescriptionError,
-  type Description,
-  type DescriptionProblem,
-} from './schema';
+import { fileInFolder, isFile, namedFiles, type NamedFile } from './appFolder';
+import type { DescriptionProblem } from './problems';
+import type { Description } from './shape';
 
 export interface ImageInfo {
   readonly format: 'png' | 'jpeg';
@@ -99,12 +88,4 @@ export function fileProblems(description: Description, folder: string): Descript
     }
   }
   return problems;
-}
-
-/** The description in `file`, checked in form, meaning and files; throws `DescriptionError`. */
-export function checkedAppDescription(file: string): Description {
-  const description = checkedDescription(readDescriptionDocument(file));
-  const problems = fileProblems(description, dirname(file));
-  if (problems.length > 0) throw new DescriptionError(problems);
-  return description;
 }
