@@ -122,6 +122,7 @@ describe('builder analytics pings', () => {
     await openApp(page, { clearStorage: true });
 
     const [first] = await devServices.waitFor((r) => r.pings.length >= 1 && r.pings);
+    expect(first).toMatchObject({ accepted: true });
     expect(keys(first.params)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(param(first.params, '_v')).toBe('3');
     expect(param(first.params, 'a')).toMatch(
