@@ -7,8 +7,9 @@ import { FakeUrlLauncher } from '@/platform/testing';
 import { FakeDialogHost, FakeNavigator } from '@/services/testing';
 import { makeConfig, webActivity } from '@/config/testing/fixtures';
 import type { ActivityOpening, ScreenContext } from '@/services/screenContext';
+import { openExternalUrl } from '@/services/externalUrl';
 
-import { decideNavigation, inAppRoute, openExternalUrl } from './linkPolicy';
+import { decideNavigation, inAppRoute } from './linkPolicy';
 
 const LOGIN = '/website_1636140054_3d76718cb5';
 const REGISTRATION = '/custompage_1636141944_6fa004d80a';
