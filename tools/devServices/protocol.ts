@@ -70,9 +70,12 @@ function checkLayout(params: QueryParams, layout: Layout): ProtocolCheck {
     if (received === undefined) return bad(`missing parameter "${expected[0]}"`);
     const [key, value] = received;
     if (expected === undefined || key !== expected[0]) {
-      if (params.slice(0, i).some(([k]) => k === key)) return bad(`parameter "${key}" repeated`);
-      if (!expectedKeys.includes(key)) return bad(`unexpected parameter ${quote(key)}`);
-      if (expected === undefined) return bad(`unexpected parameter ${quote(key)}`);
+      if (params.slice(0, i).some(([k]) => k === key))
+        return bad(`parameter ${quote(key)} repeated`);
+      // Past the last expected key every other key is a repeat or unknown.
+      if (!expectedKeys.includes(key) || expected === undefined) {
+        return bad(`unexpected parameter ${quote(key)}`);
+      }
       if (!params.some(([k]) => k === expected[0])) {
         return bad(`missing parameter "${expected[0]}"`);
       }

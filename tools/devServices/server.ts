@@ -22,7 +22,7 @@ export interface DevServicesOptions {
   readonly host?: string;
   /** Key that events are checked with; never logged. */
   readonly signingKey: string;
-  /** When given, events from any other app id are rejected. */
+  /** When given, pings and events from any other app id are rejected. */
   readonly appId?: string;
   readonly pingReply?: PingReply;
   /** Largest body taken, as sent and once decoded; 20 MiB unless given. */
