@@ -78,8 +78,10 @@ function decoderFor(encoding: string | undefined): Transform | undefined {
 
 /**
  * The request body, decoded as it streams in, so neither what is sent nor what it expands to is
- * ever held beyond `limit` bytes. The rest of a body over the limit is read and dropped rather
- * than cut off, so the client reads its 413 instead of a reset connection.
+ * ever held beyond `limit` bytes. The rest of a body over the limit is read and dropped (up to
+ * five times the limit in all) rather than cut off, so the client reads its 413 instead of a
+ * reset connection. (zlib's own
+ * `maxOutputLength` applies only to whole-buffer calls, not to streams.)
  */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
