@@ -84,6 +84,7 @@ it('no ping reply throws out of ping, skips the next ping or breaks the key orde
         { serverUrl: 'https://a.example.test', appId: 'id', signingKey: 'k', enabled: true },
         { http, clock, lifecycle: new FakeLifecycle() },
       );
+      client.start();
       await flushPromises();
       await expect(client.ping()).resolves.toBeUndefined();
 
