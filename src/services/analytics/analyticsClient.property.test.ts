@@ -9,6 +9,9 @@ import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
 import { encodeQueryComponent } from './serviceUrl';
 import { signEvent } from './signature';
 
+// Thousands of generated cases on a loaded machine: the limit guards against a hang only.
+jest.setTimeout(120_000);
+
 const RUNS = 1000;
 
 beforeAll(() => setDebugPrint(() => {}));
