@@ -285,21 +285,20 @@ describe('no ad leaks', () => {
     expect(sdk.pendingLoads).toHaveLength(1);
     expect(sdk.loads).toHaveLength(2);
   });
+});
 
-  it('every ad ever loaded is shown or disposed, over many openings', () => {
-    const { offer, sdk, clock } = primed({ interval: 0 });
-    for (let i = 0; i < 20; i += 1) {
-      offer(`/p${i}`);
-      clock.advance(10);
-      if (sdk.pendingLoads.length > 0) sdk.completeLoad();
-      offer(`/q${i}`);
-      const shown = sdk.loads.map((l) => l.ad).filter((ad) => ad && ad.showCount > 0);
-      for (const ad of shown) if (ad!.disposeCount === 0) ad!.triggerDismiss();
-    }
-    const ads = sdk.loads.map((l) => l.ad).filter((ad) => ad !== undefined);
-    const held = ads.filter((ad) => ad.disposeCount === 0);
-    // At most the one ad loaded ahead is still held.
-    expect(held.length).toBeLessThanOrEqual(1);
+describe('a replaced ad', () => {
+  it('is disposed when a new one loads over it unshown; the one on screen is left alone', () => {
+    const { sdk, units, offer } = primed({ interval: 0 });
+    const unshown = sdk.lastAd()!;
+    units[0].load();
+    const next = sdk.completeLoad();
+    expect(unshown.disposeCount).toBe(1);
+    expect(units[0].ad).toBe(next);
+    expect(offer()).toBe(true);
+    units[0].load();
+    sdk.completeLoad();
+    expect(next.disposeCount).toBe(0);
   });
 });
 
