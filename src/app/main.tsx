@@ -2,9 +2,11 @@
 // start-up and mounts the shell once start-up says so.
 
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { buildAppConfig } from '@/config/buildAppConfig';
+import { StateHolder } from '@/core/stateHolder';
+import { useStateHolder } from '@/core/useStateHolder';
 import { adsSdk } from '@/platform/adsSdk';
 import { systemClock } from '@/platform/clock';
 import { createCrashReporter } from '@/platform/crashReporter';
@@ -18,7 +20,11 @@ import { nativeChannel } from '@/platform/nativeChannel';
 import { permissions } from '@/platform/permissions';
 import { createPreferenceStore } from '@/platform/preferences';
 import { readDescription, readSettings } from '@/platform/settings';
-import { exitApp } from '@/platform/systemBack';
+import { systemBack } from '@/platform/systemBack';
+import { textLayout } from '@/platform/textLayout';
+import { GestureRoot } from '@/platform/gestureRoot';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { WebView } from '@/platform/webView';
 import { loadAppFonts } from '@/screens/theme/fonts';
@@ -28,29 +34,26 @@ import { AppRoot } from './shell/AppRoot';
 import { runStartup, type StartedApp } from './startup';
 
 /** Renders nothing until start-up mounts the shell, so the native root registers at once. */
-function createRootGate() {
-  let element: ReactElement | null = null;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
-  function Root() {
-    return useSyncExternalStore(subscribe, () => element);
+class RootGate extends StateHolder<ReactElement | null> {
+  constructor() {
+    super(null);
   }
-  return {
-    Root,
-    mount(next: ReactElement) {
-      element = next;
-      for (const listener of listeners) listener();
-    },
+
+  mount(next: ReactElement): void {
+    this.emit(next);
+  }
+}
+
+function rootOf(gate: RootGate) {
+  return function Root() {
+    return useStateHolder(gate);
   };
 }
 
 export function main(): void {
   const settings = readSettings();
-  const gate = createRootGate();
-  registerRootComponent(gate.Root);
+  const gate = new RootGate();
+  registerRootComponent(rootOf(gate));
 
   const preferences = createPreferenceStore();
   const crashReporter = createCrashReporter();
@@ -72,10 +75,12 @@ export function main(): void {
           // The root provides its own dialog host in place of this one.
           dialogs: { show: () => Promise.resolve() },
           WebView,
+          systemBack,
+          textLayout,
         }}
+        platform={{ GestureRoot, initialSafeAreaMetrics, setDocumentLanguage }}
         preferences={preferences}
         ratePromptService={ratePrompt}
-        exitApp={exitApp}
         crashReporter={crashReporter}
         // The web preview's static first frame stays until the live one has its fonts.
         onReady={() => void dismissFirstFrame(loadAppFonts())}

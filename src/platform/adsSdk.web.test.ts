@@ -6,7 +6,7 @@ import {
   SIMULATED_ADAPTER,
 } from '@/platform/adsSdk.web';
 import type { FullScreenCallbacks, InterstitialAd } from '@/platform/ports';
-import { subscribeSystemBack } from '@/platform/systemBack.web';
+import { systemBack } from '@/platform/systemBack.web';
 
 const sdk = createSimulatedAdsSdk({ initDelayMs: 50, loadDelayMs: 300 });
 const request = { nonPersonalizedAds: true };
@@ -88,7 +88,7 @@ it.each<[string, () => void]>([
   ['browser Back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
 ])('takes the system back key (%s) while it is up, then gives it back', (_key, press) => {
   const appBack = jest.fn(() => true);
-  const releaseAppBack = subscribeSystemBack(appBack);
+  const releaseAppBack = systemBack.subscribe(appBack);
   const ad = loadedAd();
   const callbacks = fullScreen();
   ad.setFullScreenCallbacks(callbacks);

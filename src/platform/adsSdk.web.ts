@@ -17,7 +17,8 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from '@/platform/ports';
-import { subscribeSystemBack } from '@/platform/systemBack.web';
+
+import { systemBack } from './systemBack.web';
 
 export const PREVIEW_ADS_FAIL_PARAM = 'adsFail';
 export const PREVIEW_ADS_FAIL_STORAGE_KEY = 'lumbara.previewAds.fail';
@@ -121,7 +122,7 @@ class SimulatedInterstitial implements InterstitialAd {
     this.phase = 'showing';
     this.overlay = buildOverlay(this.win.document, () => this.close());
     this.win.document.body.appendChild(this.overlay);
-    this.releaseBackKey = subscribeSystemBack(() => {
+    this.releaseBackKey = systemBack.subscribe(() => {
       this.close();
       return true;
     });

@@ -1,7 +1,11 @@
 // The contracts between the app and its platform. Each port has a native adapter (foo.ts),
 // a browser adapter (foo.web.ts) and a fake under testing/. Services receive ports through
 // their constructors, so nothing outside src/platform/ imports an adapter directly except
-// the composition root in src/app/.
+// the composition root (src/app/main.tsx).
+
+import type { ComponentType } from 'react';
+import type { TextStyle, ViewProps } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 // ---- Preference store ------------------------------------------------------------------
 
@@ -166,4 +170,33 @@ export interface Clock {
   now(): number;
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
+}
+
+// ---- System back key -------------------------------------------------------------------
+
+export interface SystemBack {
+  /**
+   * `handler` answers true when it used the key. The most recent subscriber is asked first;
+   * asking stops at the first that uses it. Returns the unsubscribe.
+   */
+  subscribe(handler: () => boolean): () => void;
+  /** Closes the app; where the platform cannot (a browser page), nothing happens. */
+  exitApp(): void;
+}
+
+// ---- Drawing facilities of the UI platform ---------------------------------------------
+
+export interface TextLayout {
+  /** Style for one-line texts that must keep their runs of spaces (">>  PLAY GAME"). */
+  readonly keepSpacesOnOneLine: TextStyle;
+}
+
+/** What the shell needs of the platform to hold the screens. */
+export interface ShellPlatform {
+  /** The root view that gestures (the drawer's edge drag) need. */
+  readonly GestureRoot: ComponentType<ViewProps>;
+  /** The window's safe-area metrics as known at start, so the first render draws. */
+  initialSafeAreaMetrics(): Metrics | null;
+  /** Sets the language of the document, where the platform has one. */
+  setDocumentLanguage(tag: string): void;
 }

@@ -4,12 +4,14 @@
 
 import { BackHandler } from 'react-native';
 
-/** `handler` answers true when it used the key. Returns the unsubscribe. */
-export function subscribeSystemBack(handler: () => boolean): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => subscription.remove();
-}
+import type { SystemBack } from './ports';
 
-export function exitApp(): void {
-  BackHandler.exitApp();
-}
+export const systemBack: SystemBack = {
+  subscribe(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+  exitApp() {
+    BackHandler.exitApp();
+  },
+};

@@ -6,10 +6,7 @@
 // Escape: listened to on keyup at the window, after the document, where an open modal
 // (react-native-web's Modal closes on Escape keyup and stops it there) takes it first.
 
-import type {
-  exitApp as NativeExitApp,
-  subscribeSystemBack as NativeSubscribe,
-} from './systemBack';
+import type { SystemBack as SystemBackPort } from './ports';
 
 type Handler = () => boolean;
 
@@ -86,8 +83,8 @@ export function createWebSystemBack(win: Window): SystemBack {
 
 let shared: SystemBack | undefined;
 
-export const subscribeSystemBack: typeof NativeSubscribe = (handler) =>
-  (shared ??= createWebSystemBack(window)).subscribe(handler);
-
-/** A page cannot close itself; the preview stays. */
-export const exitApp: typeof NativeExitApp = () => {};
+export const systemBack: SystemBackPort = {
+  subscribe: (handler) => (shared ??= createWebSystemBack(window)).subscribe(handler),
+  /** A page cannot close itself; the preview stays. */
+  exitApp: () => {},
+};

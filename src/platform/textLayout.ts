@@ -1,5 +1,5 @@
 // One-line texts keep their runs of spaces (titles such as ">>  PLAY GAME"). Native Text
 // never collapses spaces; textLayout.web.ts does the same for the browser.
-import type { TextStyle } from 'react-native';
+import type { TextLayout } from './ports';
 
-export const keepSpacesOnOneLine: TextStyle = {};
+export const textLayout: TextLayout = { keepSpacesOnOneLine: {} };

@@ -4,7 +4,7 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
 import type { AppConfig } from '@/config/records';
-import type { UrlLauncher } from '@/platform/ports';
+import type { SystemBack, TextLayout, UrlLauncher } from '@/platform/ports';
 import type {
   ActivityOpening,
   BannerFill,
@@ -22,6 +22,9 @@ export interface AppServices {
   readonly dialogs: DialogHost;
   /** The embedded web view component of this platform. */
   readonly WebView: ComponentType<WebViewProps>;
+  /** The system back key: drawer, search, dialogs and frames take it in turn. */
+  readonly systemBack: SystemBack;
+  readonly textLayout: TextLayout;
 }
 
 const AppConfigContext = createContext<AppConfig | null>(null);

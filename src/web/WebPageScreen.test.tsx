@@ -12,11 +12,6 @@ import { errorPageAsset } from './errorPage';
 import { createFakeWebView } from './testing/fakeWebView';
 import { WebPageScreen } from './WebPageScreen';
 
-jest.mock(
-  '@/platform/systemBack',
-  () => jest.requireActual('@/screens/testing/fakeSystemBack').systemBackModule,
-);
-
 const LOGIN = '/website_1636140054_3d76718cb5';
 const PAGE = 'downloaded_assets/custompage_1632764163_e355fb8a48/index.html';
 

@@ -7,8 +7,9 @@ import { FakeUrlLauncher } from '@/platform/testing';
 import { FakeDialogHost, FakeNavigator } from '@/services/testing';
 import { makeConfig, webActivity } from '@/config/testing/fixtures';
 import type { ActivityOpening, ScreenContext } from '@/services/screenContext';
+import { openExternalUrl } from '@/services/externalUrl';
 
-import { decideNavigation, inAppRoute, openExternalUrl } from './linkPolicy';
+import { decideNavigation, inAppRoute } from './linkPolicy';
 
 // Thousands of generated cases on a loaded machine: the limit guards against a hang only.
 jest.setTimeout(120_000);

@@ -11,7 +11,12 @@ import {
   makeConfig,
   webActivity,
 } from '@/config/testing/fixtures';
-import { FakeCrashReporter, FakePreferenceStore } from '@/platform/testing';
+import {
+  FakeCrashReporter,
+  FakePreferenceStore,
+  FakeSystemBack,
+  fakeShellPlatform,
+} from '@/platform/testing';
 
 import { AppRoot } from './AppRoot';
 import { useCurrentRoute } from './currentRouteHolder';
@@ -65,6 +70,7 @@ const screens: ScreenComponents = {
 
 const services = {
   dialogs: { show: () => Promise.reject(new Error('the root host should be used')) },
+  systemBack: new FakeSystemBack(),
 } as unknown as AppServices;
 
 /** By default a later launch, so the launch notice stays out of the way. */
@@ -79,6 +85,7 @@ function renderRoot(prefs = new FakePreferenceStore({ [LAUNCH_NOTICE_SHOWN_KEY]:
       <AppRoot
         config={config}
         services={services}
+        platform={fakeShellPlatform()}
         preferences={prefs}
         ratePromptService={ratePromptService}
         crashReporter={crashReporter}

@@ -11,14 +11,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from '@/platform/gestureRoot';
 import { AppProviders, useAppConfig, type AppServices } from '@/screens/appContext';
 import { reportUncaught } from '@/core/guardedContext';
 import type { AppConfig, RouteEntry } from '@/config/records';
-import { setDocumentLanguage } from '@/platform/documentLanguage';
-import type { CrashReporter, PreferenceStore } from '@/platform/ports';
-import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
-import { exitApp as platformExitApp } from '@/platform/systemBack';
+import type { CrashReporter, PreferenceStore, ShellPlatform } from '@/platform/ports';
 import { argbToColor } from '@/screens/theme/drawing';
 import {
   schedulePostFrame as defaultSchedulePostFrame,
@@ -46,11 +42,13 @@ export interface AppRootProps {
   config: AppConfig;
   /** Services for the screens; `dialogs` is replaced by the root's own dialog host. */
   services: AppServices;
+  /** The platform's root view, safe-area metrics and document language. */
+  platform: ShellPlatform;
   /** Holds "launchNoticeShown" and "licenseAgreementAccepted". */
   preferences: PreferenceStore;
   /** Handed `config.ratePrompt` once, when the root is created. */
   ratePromptService: RatePromptStarter;
-  /** Runs when the user declines the agreement prompt; the platform's app exit unless given. */
+  /** Runs when the user declines the agreement prompt; the system back key's exit unless given. */
   exitApp?: () => void;
   /** Gets the navigation container once it is ready, to record navigation breadcrumbs. */
   crashReporter?: Pick<CrashReporter, 'registerNavigationContainer'>;
@@ -82,15 +80,16 @@ export function AppRoot(props: AppRootProps) {
     config,
     services,
     preferences,
+    platform,
     ratePromptService,
-    exitApp = platformExitApp,
+    exitApp,
     crashReporter,
     onReady,
     screens = defaultScreens,
     schedulePostFrame = defaultSchedulePostFrame,
   } = props;
   const [root] = useState(createRootState);
-  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
+  const [safeAreaMetrics] = useState(platform.initialSafeAreaMetrics);
   // The navigator's handle (its key), created once with the root.
   const [navigator] = useState<NavigationContainerRefWithCurrent<RouteParams>>(
     createNavigationContainerRef,
@@ -100,14 +99,23 @@ export function AppRoot(props: AppRootProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    setDocumentLanguage(APP_LOCALE);
+    platform.setDocumentLanguage(APP_LOCALE);
     runStartRoutines(config, ratePromptService, {
       prefs: preferences,
       dialogs: root.dialogs,
       schedulePostFrame,
-      exitApp,
+      exitApp: exitApp ?? (() => services.systemBack.exitApp()),
     });
-  }, [root, config, ratePromptService, preferences, schedulePostFrame, exitApp]);
+  }, [
+    root,
+    config,
+    platform,
+    services,
+    ratePromptService,
+    preferences,
+    schedulePostFrame,
+    exitApp,
+  ]);
 
   const provided = useMemo<AppServices>(
     () => ({ ...services, dialogs: root.dialogs }),
@@ -131,6 +139,7 @@ export function AppRoot(props: AppRootProps) {
     root.routeNameObserver.onStateChange(navigator.getRootState());
   }, [navigator, root]);
 
+  const { GestureRoot } = platform;
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
@@ -139,6 +148,7 @@ export function AppRoot(props: AppRootProps) {
             <CurrentRouteHolderProvider holder={root.currentRoute}>
               <DialogHostProvider
                 host={root.dialogs}
+                systemBack={services.systemBack}
                 buttonColor={argbToColor(config.theme.colors.primaryColor)}
               >
                 <NavigationContainer

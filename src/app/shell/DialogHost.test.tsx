@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUncaughtErrorHandler } from '@/core/guardedContext';
+import { FakeSystemBack } from '@/platform/testing';
 import type { DialogRequest } from '@/services/screenContext';
 
 import { DialogHostProvider } from './DialogHost';
 import { DialogQueue } from './dialogQueue';
 
 // The system back key as the browser preview delivers it: to the latest subscriber first.
-const backHandlers: (() => boolean)[] = [];
-jest.mock('@/platform/systemBack', () => ({
-  subscribeSystemBack: (handler: () => boolean) => {
-    backHandlers.push(handler);
-    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
-  },
-}));
-const pressSystemBack = () => [...backHandlers].reverse().some((handler) => handler());
+const systemBack = new FakeSystemBack();
+const pressSystemBack = () => systemBack.press();
 
 function request(title: string, overrides: Partial<DialogRequest> = {}): DialogRequest {
   return {
@@ -30,7 +25,7 @@ afterEach(() => setUncaughtErrorHandler((error) => console.error(error)));
 
 function renderHost() {
   const host = new DialogQueue();
-  render(<DialogHostProvider host={host} />);
+  render(<DialogHostProvider host={host} systemBack={systemBack} />);
   return host;
 }
 
@@ -105,7 +100,7 @@ it.each<[string, boolean, Cause, boolean]>([
   expect(closed).toBe(closes);
   expect(onDismissed).toHaveBeenCalledTimes(closes ? 1 : 0);
   expect(onPress).not.toHaveBeenCalled();
-  expect(backHandlers).toHaveLength(closes ? 0 : 1);
+  expect(systemBack.subscriberCount()).toBe(closes ? 0 : 1);
 });
 
 it('a failing button action still closes the dialog and reaches the guarded context', () => {

@@ -3,10 +3,11 @@
 // While a dialog is open the back key belongs to it: it closes a dismissible dialog and does
 // nothing else.
 
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { subscribeSystemBack } from '@/platform/systemBack';
+import { useStateHolder } from '@/core/useStateHolder';
+import type { SystemBack } from '@/platform/ports';
 
 import type { DialogQueue, OpenDialog } from './dialogQueue';
 
@@ -15,13 +16,16 @@ const DEFAULT_BUTTON_COLOR = '#6200ee';
 export interface DialogHostProviderProps {
   /** The queue whose dialogs are drawn; the same object services receive as `dialogs`. */
   host: DialogQueue;
+  /** The system back key, which an open dialog takes before any screen. */
+  systemBack: SystemBack;
   /** Colour of the buttons' labels (the theme's primary colour). */
   buttonColor?: string;
   children?: ReactNode;
 }
 
-export function DialogHostProvider({ host, buttonColor, children }: DialogHostProviderProps) {
-  const open = useSyncExternalStore(host.subscribe, host.getState, host.getState);
+export function DialogHostProvider(props: DialogHostProviderProps) {
+  const { host, systemBack, buttonColor, children } = props;
+  const open = useStateHolder(host);
   return (
     <>
       {children}
@@ -30,6 +34,7 @@ export function DialogHostProvider({ host, buttonColor, children }: DialogHostPr
           key={open.id}
           dialog={open}
           host={host}
+          systemBack={systemBack}
           buttonColor={buttonColor ?? DEFAULT_BUTTON_COLOR}
         />
       ) : null}
@@ -37,19 +42,24 @@ export function DialogHostProvider({ host, buttonColor, children }: DialogHostPr
   );
 }
 
-function DialogWindow(props: { dialog: OpenDialog; host: DialogQueue; buttonColor: string }) {
-  const { dialog, host, buttonColor } = props;
+function DialogWindow(props: {
+  dialog: OpenDialog;
+  host: DialogQueue;
+  systemBack: SystemBack;
+  buttonColor: string;
+}) {
+  const { dialog, host, systemBack, buttonColor } = props;
   const { request } = dialog;
   // On Android the modal window gets the back key itself (onRequestClose); in the browser the
   // Back button reaches the app's back subscribers instead, and the open dialog must take it
   // before any screen does.
   useEffect(
     () =>
-      subscribeSystemBack(() => {
+      systemBack.subscribe(() => {
         host.dismiss(dialog.id);
         return true;
       }),
-    [host, dialog.id],
+    [host, systemBack, dialog.id],
   );
   return (
     <Modal

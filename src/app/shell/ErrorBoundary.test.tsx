@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { setUncaughtErrorHandler } from '@/core/guardedContext';
 import type { AnyActivity } from '@/config/records';
 import { dashboardActivity, makeConfig, webActivity } from '@/config/testing/fixtures';
-import { FakePreferenceStore } from '@/platform/testing';
+import { FakePreferenceStore, FakeSystemBack, fakeShellPlatform } from '@/platform/testing';
 import type { AppServices } from '@/screens/appContext';
 
 import { AppRoot } from './AppRoot';
@@ -58,7 +58,8 @@ function renderApp(screens: ScreenComponents) {
   render(
     <AppRoot
       config={config}
-      services={{} as AppServices}
+      services={{ systemBack: new FakeSystemBack() } as unknown as AppServices}
+      platform={fakeShellPlatform()}
       preferences={new FakePreferenceStore({ [LAUNCH_NOTICE_SHOWN_KEY]: true })}
       ratePromptService={{ init: jest.fn() }}
       exitApp={jest.fn()}
@@ -141,7 +142,8 @@ describe('the shell boundary', () => {
     render(
       <AppRoot
         config={config}
-        services={{} as AppServices}
+        services={{ systemBack: new FakeSystemBack() } as unknown as AppServices}
+        platform={fakeShellPlatform()}
         preferences={new FakePreferenceStore({ [LAUNCH_NOTICE_SHOWN_KEY]: true })}
         ratePromptService={{ init: jest.fn() }}
         exitApp={jest.fn()}

@@ -1,12 +1,9 @@
 // The name of the route on top of the navigator, kept up to date by the route name observer.
 
-import {
-  createContext,
-  createElement,
-  useContext,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+
+import { StateHolder } from '@/core/stateHolder';
+import { useStateHolder } from '@/core/useStateHolder';
 
 export interface CurrentRoute {
   readonly name: string;
@@ -14,28 +11,14 @@ export interface CurrentRoute {
 
 export const INITIAL_ROUTE_NAME = '/';
 
-export class CurrentRouteHolder {
-  #state: CurrentRoute;
-  readonly #listeners = new Set<() => void>();
-
+export class CurrentRouteHolder extends StateHolder<CurrentRoute> {
   constructor(initial: CurrentRoute = { name: INITIAL_ROUTE_NAME }) {
-    this.#state = initial;
+    super(initial, (a, b) => a.name === b.name);
   }
-
-  getState = (): CurrentRoute => this.#state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
 
   /** Takes a new state; one with the same name as the current one changes nothing. */
   send(next: CurrentRoute): void {
-    if (next.name === this.#state.name) return;
-    this.#state = next;
-    for (const listener of [...this.#listeners]) listener();
+    this.emit(next);
   }
 }
 
@@ -57,6 +40,5 @@ export function useCurrentRouteHolder(): CurrentRouteHolder {
 
 /** The current route, redrawn on every change. */
 export function useCurrentRoute(): CurrentRoute {
-  const holder = useCurrentRouteHolder();
-  return useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
+  return useStateHolder(useCurrentRouteHolder());
 }

@@ -1,7 +1,8 @@
 // The app's modal dialogs, one at a time: later requests wait until the open dialog closes.
-// Plain state with getState/subscribe; DialogHost.tsx draws the open dialog.
+// A state holder of the open dialog; DialogHost.tsx draws it.
 
 import { reportUncaught } from '@/core/guardedContext';
+import { StateHolder } from '@/core/stateHolder';
 import type { DialogHost, DialogRequest } from '@/services/screenContext';
 
 export interface OpenDialog {
@@ -14,20 +15,14 @@ interface Pending extends OpenDialog {
   readonly resolve: () => void;
 }
 
-export class DialogQueue implements DialogHost {
+export class DialogQueue extends StateHolder<OpenDialog | null> implements DialogHost {
   #open: Pending | null = null;
   readonly #waiting: Pending[] = [];
-  readonly #listeners = new Set<() => void>();
   #nextId = 1;
 
-  getState = (): OpenDialog | null => this.#open;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  constructor() {
+    super(null);
+  }
 
   show(request: DialogRequest): Promise<void> {
     return new Promise<void>((resolve) => {
@@ -36,7 +31,7 @@ export class DialogQueue implements DialogHost {
         this.#waiting.push(pending);
       } else {
         this.#open = pending;
-        this.#emit();
+        this.emit(pending);
       }
     });
   }
@@ -66,11 +61,7 @@ export class DialogQueue implements DialogHost {
   #close(open: Pending): void {
     this.#open = this.#waiting.shift() ?? null;
     open.resolve();
-    this.#emit();
-  }
-
-  #emit(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.emit(this.#open);
   }
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setDebugPrint } from '@/core/debugLog';
 import type { AgreementConfig } from '@/config/records';
 import { PreferenceTypeError } from '@/platform/ports';
-import { FakePreferenceStore } from '@/platform/testing';
+import { FakePreferenceStore, FakeSystemBack } from '@/platform/testing';
 
 import { DialogHostProvider } from './DialogHost';
 import { DialogQueue } from './dialogQueue';
@@ -48,7 +48,7 @@ afterEach(() => setDebugPrint((message) => console.debug(message)));
 describe('showLaunchNotice', () => {
   function renderHost() {
     const host = new DialogQueue();
-    render(<DialogHostProvider host={host} />);
+    render(<DialogHostProvider host={host} systemBack={new FakeSystemBack()} />);
     return host;
   }
 

@@ -11,3 +11,5 @@ export * from './fakeNativeChannel';
 export * from './fakePermissions';
 export * from './fakePreferenceStore';
 export * from './fakeUrlLauncher';
+export * from './fakeSystemBack';
+export * from './fakeShellPlatform';

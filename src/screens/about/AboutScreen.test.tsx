@@ -8,11 +8,6 @@ import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { AboutScreen } from './AboutScreen';
 
-jest.mock(
-  '@/platform/systemBack',
-  () => jest.requireActual('@/screens/testing/fakeSystemBack').systemBackModule,
-);
-
 const about = aboutActivity({ toolbarActions: [SEARCH_ACTION] });
 
 async function renderAbout() {

@@ -5,6 +5,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { useAppServices } from '@/screens/appContext';
 import type { DashboardActivity, HeaderContent } from '@/config/records';
 import { AppBarLeftButton } from '@/screens/frame/AppBarLeftButton';
 import { appBarColor } from '@/screens/frame/appBarElevation';
@@ -13,7 +14,6 @@ import { ToolbarActions } from '@/screens/frame/ToolbarActions';
 import { SearchOverlay } from '@/screens/search/SearchOverlay';
 import { argbToColor, elevationStyle } from '@/screens/theme/drawing';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
-import { keepSpacesOnOneLine } from '@/platform/textLayout';
 
 import type { HeaderGeometry } from './headerGeometry';
 import { TOOLBAR_HEIGHT } from './headerExtent';
@@ -44,6 +44,7 @@ export function DashboardHeader({
   elevation,
   onQuery,
 }: DashboardHeaderProps) {
+  const { keepSpacesOnOneLine } = useAppServices().textLayout;
   const theme = useScreenTheme();
   const titleStyle = useRnTextStyle(theme.appBar.titleStyle);
 

@@ -12,12 +12,6 @@ import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { DashboardScreen } from './DashboardScreen';
 
-jest.mock(
-  '@/platform/systemBack',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
-  () => require('@/screens/testing/fakeSystemBack').systemBackModule,
-);
-
 function appConfig(): { config: AppConfig; dashboard: DashboardActivity } {
   const config = bundledConfig();
   const entry = config.routes.find((e) => e.activity.kind === 'dashboard');

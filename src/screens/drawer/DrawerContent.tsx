@@ -25,7 +25,6 @@ import { argbToColor, iconColor } from '@/screens/theme/drawing';
 import { Glyph, materialGlyph, type GlyphRef } from '@/screens/theme/Glyph';
 import { ScreenThemeProvider, useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 import type { Argb, Theme } from '@/config/theme/themeRecords';
-import { keepSpacesOnOneLine } from '@/platform/textLayout';
 
 import { buildDrawerTheme } from './drawerTheme';
 
@@ -205,6 +204,7 @@ function DrawerEntry({
   subtitle,
   onPress,
 }: DrawerEntryProps) {
+  const { keepSpacesOnOneLine } = useAppServices().textLayout;
   const theme = useScreenTheme();
   const titleStyle = useRnTextStyle(theme.textStyles.subtitle1);
   const subtitleStyle = useRnTextStyle(theme.textStyles.bodyText2);

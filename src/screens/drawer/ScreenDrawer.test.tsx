@@ -18,12 +18,6 @@ import type { ScreenContext } from '@/services/screenContext';
 
 import { ScreenDrawer, useDrawerControl } from './ScreenDrawer';
 
-jest.mock(
-  '@/platform/systemBack',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
-  () => require('@/screens/testing/fakeSystemBack').systemBackModule,
-);
-
 // The drawer's own items stay mounted while it is closed; queries must reach them.
 const hidden = { includeHiddenElements: true } as const;
 

@@ -13,7 +13,7 @@ import {
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { DrawerConfig } from '@/config/records';
-import { subscribeSystemBack } from '@/platform/systemBack';
+import { useAppServices } from '@/screens/appContext';
 import { argbToColor } from '@/screens/theme/drawing';
 import type { Theme } from '@/config/theme/themeRecords';
 
@@ -45,6 +45,7 @@ export interface ScreenDrawerProps {
 
 export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
   const [open, setOpen] = useState(false);
+  const { systemBack } = useAppServices();
   const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
   const control = useMemo<DrawerControl>(
@@ -55,11 +56,11 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
   // The system back key closes an open drawer before it reaches the screen.
   useEffect(() => {
     if (!open) return undefined;
-    return subscribeSystemBack(() => {
+    return systemBack.subscribe(() => {
       setOpen(false);
       return true;
     });
-  }, [open]);
+  }, [open, systemBack]);
 
   const renderDrawerContent = useCallback(
     () => (

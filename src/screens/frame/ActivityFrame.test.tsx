@@ -7,11 +7,6 @@ import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { ActivityFrame } from './ActivityFrame';
 
-jest.mock(
-  '@/platform/systemBack',
-  () => jest.requireActual('@/screens/testing/fakeSystemBack').systemBackModule,
-);
-
 function frameFor(overrides: Parameters<typeof webActivity>[0] = {}) {
   const activity = webActivity({
     route: '/page',

@@ -7,13 +7,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppServices } from '@/screens/appContext';
 import { frameActionsOf, type Activity } from '@/config/records';
 import { SearchBarHolder } from '@/screens/search/SearchBarHolder';
 import { SearchOverlay } from '@/screens/search/SearchOverlay';
 import { SearchBarHolderProvider } from '@/screens/search/searchContext';
 import { argbToColor, elevationStyle } from '@/screens/theme/drawing';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
-import { keepSpacesOnOneLine } from '@/platform/textLayout';
 
 import { AppBarLeftButton } from './AppBarLeftButton';
 import { appBarColor, appBarElevation } from './appBarElevation';
@@ -31,6 +31,7 @@ export interface FrameAppBarProps {
 }
 
 export function FrameAppBar({ activity, onQuery }: FrameAppBarProps) {
+  const { keepSpacesOnOneLine } = useAppServices().textLayout;
   const theme = useScreenTheme();
   const [searchBar] = useState(() => new SearchBarHolder());
   const inset = useSafeAreaInsets().top;

@@ -15,11 +15,6 @@ import { BELOW_ROUTE, renderScreen, SCREEN_ROUTE } from '@/screens/testing/rende
 import { ActivityFrame } from './ActivityFrame';
 import { BackChain } from './backChain';
 
-jest.mock(
-  '@/platform/systemBack',
-  () => jest.requireActual('@/screens/testing/fakeSystemBack').systemBackModule,
-);
-
 const uncaught: unknown[] = [];
 beforeEach(() => {
   resetSystemBack();

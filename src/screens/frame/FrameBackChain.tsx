@@ -17,7 +17,7 @@ import {
 } from 'react';
 
 import { startUnawaited } from '@/core/guardedContext';
-import { exitApp, subscribeSystemBack } from '@/platform/systemBack';
+import { useAppServices } from '@/screens/appContext';
 
 import { BackChain, type BackHandler } from './backChain';
 import { useScreenContext } from './screenContext';
@@ -40,6 +40,7 @@ export function FrameBackChain({ onBackRequest, children }: FrameBackChainProps)
   const [chain] = useState(() => new BackChain());
   useLayoutEffect(() => chain.setFirst(onBackRequest), [chain, onBackRequest]);
   const { navigator } = useScreenContext();
+  const { systemBack } = useAppServices();
 
   const requestClose = useCallback(() => {
     startUnawaited(async () => {
@@ -50,16 +51,16 @@ export function FrameBackChain({ onBackRequest, children }: FrameBackChainProps)
   useFocusEffect(
     useCallback(
       () =>
-        subscribeSystemBack(() => {
+        systemBack.subscribe(() => {
           startUnawaited(async () => {
             if (!(await chain.requestClose())) return;
             if (navigator.canGoBack()) navigator.pop();
-            else exitApp();
+            else systemBack.exitApp();
           });
           // The chain decides asynchronously, so the key is always taken here.
           return true;
         }),
-      [chain, navigator],
+      [chain, navigator, systemBack],
     ),
   );
 

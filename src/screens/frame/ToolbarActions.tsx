@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppServices } from '@/screens/appContext';
 import { startUnawaited } from '@/core/guardedContext';
 import { ABOUT_ROUTE, type ToolbarAction } from '@/config/records';
 import { useSearchBarHolder } from '@/screens/search/searchContext';
@@ -19,7 +20,6 @@ import { argbToColor, iconColor } from '@/screens/theme/drawing';
 import { materialGlyph, standardGlyph } from '@/screens/theme/Glyph';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 import type { IconStyle } from '@/config/theme/themeRecords';
-import { keepSpacesOnOneLine } from '@/platform/textLayout';
 
 import { IconButton } from './IconButton';
 import { layoutToolbarActions } from './toolbarActionLayout';
@@ -59,6 +59,7 @@ function OverflowMenu(props: {
   readonly iconStyle: IconStyle;
   readonly onChoose: (action: ToolbarAction) => void;
 }) {
+  const { keepSpacesOnOneLine } = useAppServices().textLayout;
   const theme = useScreenTheme();
   const labelStyle = useRnTextStyle(theme.textStyles.subtitle1);
   const buttonRef = useRef<View>(null);

@@ -7,10 +7,6 @@ import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { ActivityFrame } from './ActivityFrame';
 
-jest.mock(
-  '@/platform/systemBack',
-  () => jest.requireActual('@/screens/testing/fakeSystemBack').systemBackModule,
-);
 jest.mock('@/core/postFrame', () => ({ schedulePostFrame: jest.fn() }));
 
 const scheduled = schedulePostFrame as jest.MockedFunction<typeof schedulePostFrame>;

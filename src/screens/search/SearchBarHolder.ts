@@ -1,7 +1,8 @@
 // Whether a screen's search bar is open. Both states carry the field's focus node.
 
+import { StateHolder } from '@/core/stateHolder';
+
 import { FocusNode } from './focusNode';
-import { StateHolder } from './stateHolder';
 
 export type SearchBarState =
   | { readonly kind: 'SearchClosed'; readonly focusNode: FocusNode }
@@ -9,7 +10,7 @@ export type SearchBarState =
 
 export type SearchBarEvent = 'OpenSearch' | 'CloseSearch';
 
-export class SearchBarHolder extends StateHolder<SearchBarState, SearchBarEvent> {
+export class SearchBarHolder extends StateHolder<SearchBarState> {
   readonly focusNode: FocusNode;
   readonly #closed: SearchBarState;
   readonly #open: SearchBarState;

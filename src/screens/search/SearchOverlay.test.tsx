@@ -6,11 +6,6 @@ import { ActivityFrame } from '@/screens/frame/ActivityFrame';
 import { makeConfig, webActivity } from '@/config/testing/fixtures';
 import { renderScreen } from '@/screens/testing/renderScreen';
 
-jest.mock(
-  '@/platform/systemBack',
-  () => jest.requireActual('@/screens/testing/fakeSystemBack').systemBackModule,
-);
-
 const news = webActivity({ route: '/news', title: 'News page', searchKeywords: ['news'] });
 const untagged = webActivity({ route: '/plain', title: 'Plain page' });
 const page = webActivity({ route: '/page', title: 'Page', toolbarActions: [SEARCH_ACTION] });

@@ -9,7 +9,6 @@ import { startUnawaited } from '@/core/guardedContext';
 import type { AnyActivity } from '@/config/records';
 import { useScreenContext } from '@/screens/frame/screenContext';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
-import { keepSpacesOnOneLine } from '@/platform/textLayout';
 
 import { useSearchResultsState } from './searchContext';
 
@@ -25,6 +24,7 @@ export interface SearchResultsProps {
 }
 
 export function SearchResults({ variant, contentTop = 0 }: SearchResultsProps) {
+  const { keepSpacesOnOneLine } = useAppServices().textLayout;
   const state = useSearchResultsState();
   // While fading out after the query was cleared, the last results stay on show.
   const [activities, setActivities] = useState<readonly AnyActivity[]>(state.activities);

@@ -2,8 +2,7 @@
 
 import type { AnyActivity } from '@/config/records';
 import { activityEquals } from '@/config/valueEquality';
-
-import { StateHolder } from './stateHolder';
+import { StateHolder } from '@/core/stateHolder';
 
 export type SearchResultsState =
   | { readonly kind: 'SearchIdle'; readonly activities: readonly AnyActivity[] }
@@ -28,7 +27,7 @@ function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
   );
 }
 
-export class SearchResultsHolder extends StateHolder<SearchResultsState, QueryEvent> {
+export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   constructor(private readonly match: (query: string) => readonly AnyActivity[]) {
     super(SEARCH_IDLE, sameResults);
   }

@@ -1,6 +1,8 @@
 // The search holders of one screen, visible to the parts of the frame below their owner.
 
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { useStateHolder } from '@/core/useStateHolder';
 
 import type { SearchBarHolder, SearchBarState } from './SearchBarHolder';
 import type { SearchResultsHolder, SearchResultsState } from './SearchResultsHolder';
@@ -46,7 +48,7 @@ export function useSearchBarState(holder?: SearchBarHolder): SearchBarState {
   const nearest = useContext(SearchBarContext);
   const h = holder ?? nearest;
   if (!h) throw new Error('useSearchBarState needs a holder or a SearchBarHolderProvider');
-  return useSyncExternalStore(h.subscribe, h.getState, h.getState);
+  return useStateHolder(h);
 }
 
 /** The state of `holder`, or of the nearest search-results holder; redraws on every change. */
@@ -54,5 +56,5 @@ export function useSearchResultsState(holder?: SearchResultsHolder): SearchResul
   const nearest = useContext(SearchResultsContext);
   const h = holder ?? nearest;
   if (!h) throw new Error('useSearchResultsState needs a holder or a SearchResultsHolderProvider');
-  return useSyncExternalStore(h.subscribe, h.getState, h.getState);
+  return useStateHolder(h);
 }

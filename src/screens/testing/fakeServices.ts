@@ -6,6 +6,8 @@ import { FakeUrlLauncher } from '@/platform/testing';
 import { FakeDialogHost } from '@/services/testing';
 import type { ScreenContext } from '@/services/screenContext';
 
+import { sharedSystemBack } from './fakeSystemBack';
+
 export class FakeOpener {
   readonly opened: { context: ScreenContext; activity: Activity; fromDrawer: boolean }[] = [];
 
@@ -50,5 +52,7 @@ export function fakeServices(): FakeServices {
     launcher: new FakeUrlLauncher(),
     dialogs: new FakeDialogHost(),
     WebView: () => null,
+    systemBack: sharedSystemBack,
+    textLayout: { keepSpacesOnOneLine: {} },
   };
 }

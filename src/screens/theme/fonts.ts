@@ -7,9 +7,11 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import * as Font from 'expo-font';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { debugPrint } from '@/core/debugLog';
+import { StateHolder } from '@/core/stateHolder';
+import { useStateHolder } from '@/core/useStateHolder';
 
 import type { FaceResolver } from './drawing';
 
@@ -70,22 +72,21 @@ export function faceFor(
 // Which faces have arrived; a new set on every change, so readers can compare by identity.
 // It starts with the faces the platform already has (a web page rendered ahead of time declares
 // them), so the first frame draws them at once.
-let loadedFaces: ReadonlySet<string> | undefined;
-const listeners = new Set<() => void>();
-let loading: Promise<void> | undefined;
-
-function currentFaces(): ReadonlySet<string> {
-  loadedFaces ??= new Set(
-    APP_FONT_FACES.filter((face) => Font.isLoaded(face.name)).map((face) => face.name),
-  );
-  return loadedFaces;
+class LoadedFaces extends StateHolder<ReadonlySet<string>> {
+  add(name: string): void {
+    const faces = this.getState();
+    if (!faces.has(name)) this.emit(new Set([...faces, name]));
+  }
 }
 
-function markLoaded(name: string): void {
-  const faces = currentFaces();
-  if (faces.has(name)) return;
-  loadedFaces = new Set([...faces, name]);
-  for (const listener of listeners) listener();
+let loadedFaces: LoadedFaces | undefined;
+let loading: Promise<void> | undefined;
+
+function loadedFaceHolder(): LoadedFaces {
+  loadedFaces ??= new LoadedFaces(
+    new Set(APP_FONT_FACES.filter((face) => Font.isLoaded(face.name)).map((face) => face.name)),
+  );
+  return loadedFaces;
 }
 
 /**
@@ -98,7 +99,7 @@ export function loadAppFonts(faces: readonly FontFace[] = APP_FONT_FACES): Promi
     faces.map(async (face) => {
       try {
         if (!Font.isLoaded(face.name)) await Font.loadAsync({ [face.name]: face.source });
-        markLoaded(face.name);
+        loadedFaceHolder().add(face.name);
       } catch (error) {
         debugPrint(`Font ${face.name} could not be loaded: ${String(error)}`);
       }
@@ -107,18 +108,9 @@ export function loadAppFonts(faces: readonly FontFace[] = APP_FONT_FACES): Promi
   return loading;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function loadedSnapshot(): ReadonlySet<string> {
-  return currentFaces();
-}
-
 /** The names of the faces loaded so far; a component using it redraws as faces arrive. */
 export function useLoadedFaces(): ReadonlySet<string> {
-  return useSyncExternalStore(subscribe, loadedSnapshot, loadedSnapshot);
+  return useStateHolder(loadedFaceHolder());
 }
 
 /** Resolves families to loaded faces; text of a face still loading uses the platform font. */

@@ -1,13 +1,14 @@
-// A small subscribable holder: screens read it through useSyncExternalStore, and a state
-// equal to the current one is not emitted again.
+// The app's one state-holder pattern: a current state, subscribers told of every change, and
+// components that read it through `useStateHolder` (useSyncExternalStore). A state equal to
+// the current one is not emitted again. Subclasses decide which events change the state.
 
-export abstract class StateHolder<S, E> {
+export class StateHolder<S> {
   #state: S;
   readonly #listeners = new Set<() => void>();
 
-  protected constructor(
+  constructor(
     initial: S,
-    private readonly sameState: (a: S, b: S) => boolean,
+    private readonly sameState: (a: S, b: S) => boolean = Object.is,
   ) {
     this.#state = initial;
   }
@@ -20,8 +21,6 @@ export abstract class StateHolder<S, E> {
       this.#listeners.delete(listener);
     };
   };
-
-  abstract send(event: E): void;
 
   /** Emits `next` unless it equals the current state; true when it was emitted. */
   protected emit(next: S): boolean {
