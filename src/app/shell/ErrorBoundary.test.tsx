@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { setUncaughtErrorHandler } from '@/core/guardedContext';
@@ -50,7 +50,7 @@ function Broken({ activity }: { activity: AnyActivity }): never {
   throw new RangeError(`Invalid code point in ${activity.title}`);
 }
 
-function renderApp(screens: ScreenComponents) {
+function renderApp(screens: ScreenComponents, systemBack = new FakeSystemBack()) {
   const config = makeConfig([
     dashboardActivity({ route: HOME_ROUTE, title: 'Home' }),
     webActivity({ route: BROKEN_ROUTE, title: 'Portal' }),
@@ -58,7 +58,7 @@ function renderApp(screens: ScreenComponents) {
   render(
     <AppRoot
       config={config}
-      services={{ systemBack: new FakeSystemBack() } as unknown as AppServices}
+      services={{ systemBack } as unknown as AppServices}
       platform={fakeShellPlatform()}
       preferences={new FakePreferenceStore({ [LAUNCH_NOTICE_SHOWN_KEY]: true })}
       ratePromptService={{ init: jest.fn() }}
@@ -83,6 +83,27 @@ describe('a screen that throws while drawn', () => {
     fireEvent.press(screen.getByTestId('open-broken'));
     expect(await screen.findByTestId('error-fallback')).toBeOnTheScreen();
     expect(reported).toHaveLength(2);
+  });
+
+  it.each<[string, number]>([
+    ['closes a broken screen', 0],
+    ['leaves the app from a broken first screen', 1],
+  ])('the system back key %s', async (_name, exits) => {
+    const systemBack = new FakeSystemBack();
+    const screens = exits
+      ? { dashboard: Broken, web: Broken, about: Broken }
+      : { dashboard: Home, web: Broken, about: Home };
+    renderApp(screens, systemBack);
+    if (!exits) fireEvent.press(await screen.findByTestId('open-broken'));
+    await screen.findByTestId('error-fallback');
+    await act(async () => {
+      expect(systemBack.press()).toBe(true);
+    });
+    expect(systemBack.exits).toHaveLength(exits);
+    if (!exits) {
+      await waitFor(() => expect(screen.queryByTestId('error-fallback')).toBeNull());
+      expect(screen.getByTestId('screen')).toHaveTextContent('Home');
+    }
   });
 
   it('on the first screen offers "Try again", which draws it anew', async () => {

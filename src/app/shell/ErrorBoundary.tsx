@@ -3,11 +3,12 @@
 // whole shell catches what escapes the screens and starts the shell again. Every error caught
 // goes to the guarded context, which hands it to the crash reporter.
 
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Component, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportUncaught } from '@/core/guardedContext';
+import { useAppServices } from '@/screens/appContext';
 
 export const SCREEN_ERROR_TEXT = 'Something went wrong on this screen.';
 export const SHELL_ERROR_TEXT = 'Something went wrong.';
@@ -62,24 +63,37 @@ export function ErrorFallback(props: { text: string; actionLabel: string; onActi
 
 /**
  * Around one route's screen: "Back" closes the broken screen; on the first screen, where
- * there is nothing to go back to, "Try again" draws it once more.
+ * there is nothing to go back to, "Try again" draws it once more. The system back key does
+ * what it does on any screen: close it, or leave the app from the first one.
  */
 export function ScreenErrorBoundary({ children }: { children?: ReactNode }) {
-  const navigation = useNavigation();
-  const fallback = useCallback(
-    (reset: () => void) =>
-      navigation.canGoBack() ? (
-        <ErrorFallback
-          text={SCREEN_ERROR_TEXT}
-          actionLabel={BACK_LABEL}
-          onAction={() => navigation.goBack()}
-        />
-      ) : (
-        <ErrorFallback text={SCREEN_ERROR_TEXT} actionLabel={TRY_AGAIN_LABEL} onAction={reset} />
-      ),
-    [navigation],
-  );
+  const fallback = useCallback((reset: () => void) => <ScreenFallback reset={reset} />, []);
   return <ErrorBoundary fallback={fallback}>{children}</ErrorBoundary>;
+}
+
+function ScreenFallback({ reset }: { reset: () => void }) {
+  const navigation = useNavigation();
+  const { systemBack } = useAppServices();
+  useFocusEffect(
+    useCallback(
+      () =>
+        systemBack.subscribe(() => {
+          if (navigation.canGoBack()) navigation.goBack();
+          else systemBack.exitApp();
+          return true;
+        }),
+      [navigation, systemBack],
+    ),
+  );
+  return navigation.canGoBack() ? (
+    <ErrorFallback
+      text={SCREEN_ERROR_TEXT}
+      actionLabel={BACK_LABEL}
+      onAction={() => navigation.goBack()}
+    />
+  ) : (
+    <ErrorFallback text={SCREEN_ERROR_TEXT} actionLabel={TRY_AGAIN_LABEL} onAction={reset} />
+  );
 }
 
 /** Around the whole shell: "Start again" draws the shell anew, on its first screen. */
