@@ -1,11 +1,17 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ConfigContext } from 'expo/config';
 
 import { checkedDescription, DescriptionError } from '@/config/description/schema';
+import {
+  descriptionText,
+  MALFORMED_CASES,
+  malformed,
+  type MalformedCase,
+} from '@/config/testing/malformedDescriptions';
 
 import { appConfig, DESCRIPTION_FILE } from './app.config';
 
@@ -83,3 +89,90 @@ it('loads through Expo’s config loader from any directory', async () => {
   expect(extra.description).toEqual(JSON.parse(JSON.stringify(checkedDescription(lumbara()))));
   expect(Object.keys(extra.settings)).toContain('analyticsSigningKey');
 }, 30_000);
+
+const writeCase = (c: MalformedCase) =>
+  write(`${c.rule.replace(/\W+/g, '-')}.json`, descriptionText(malformed(c.mutate)));
+
+it.each(MALFORMED_CASES.map((c) => [c.rule, c] as const))(
+  'fails on a description with %s, naming its path',
+  (_, c) => {
+    const build = () => appConfig(writeCase(c))(context);
+    expect(build).toThrow(DescriptionError);
+    expect(build).toThrow(`\n  ${c.path}: ${c.message}`);
+  },
+);
+
+it('fails on a setting with a blank around it, naming the setting', () => {
+  const before = process.env.APP_ANALYTICS_URL;
+  process.env.APP_ANALYTICS_URL = ' https://127.0.0.1:8443';
+  try {
+    expect(() => appConfig(DESCRIPTION_FILE)(context)).toThrow(
+      'APP_ANALYTICS_URL: expected no blanks before or after the value',
+    );
+  } finally {
+    if (before === undefined) delete process.env.APP_ANALYTICS_URL;
+    else process.env.APP_ANALYTICS_URL = before;
+  }
+});
+
+describe('expo config', () => {
+  // A project whose app config is this one on another description file (TEST_DESCRIPTION).
+  const project = join(dir, 'project');
+  beforeAll(() => {
+    mkdirSync(project);
+    for (const name of ['node_modules', 'plugins'])
+      symlinkSync(join(__dirname, name), join(project, name));
+    writeFileSync(
+      join(project, 'package.json'),
+      JSON.stringify({ name: 'scratch', version: '1.0.0', dependencies: { expo: '*' } }),
+    );
+    writeFileSync(
+      join(project, 'app.config.js'),
+      [
+        "const { register } = require('tsx/cjs/api');",
+        "const tsx = register({ namespace: 'scratch' });",
+        `const { appConfig } = tsx.require(${JSON.stringify(join(__dirname, 'app.config.ts'))}, __filename);`,
+        'module.exports = appConfig(process.env.TEST_DESCRIPTION);',
+      ].join('\n'),
+    );
+  });
+
+  const expoConfig = (description: string, env: Record<string, string> = {}) =>
+    new Promise<{ code: number; stdout: string; stderr: string }>((resolve) =>
+      execFile(
+        process.execPath,
+        [require.resolve('expo/bin/cli'), 'config', '--json'],
+        { cwd: project, env: { ...process.env, ...env, TEST_DESCRIPTION: description } },
+        (error, stdout, stderr) =>
+          resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
+      ),
+    );
+
+  it('reads the bundled description', async () => {
+    const { code, stdout } = await expoConfig(DESCRIPTION_FILE);
+    expect(code).toBe(0);
+    expect(JSON.parse(stdout).extra.description.appName).toBe('LUMBARA ONLINE');
+  }, 30_000);
+
+  it.each(['nesting 100,000 deep', 'nesting 4,000 deep', 'code point past U+10FFFF'])(
+    'refuses a description with %s with its path and no stack trace',
+    async (rule) => {
+      const c = MALFORMED_CASES.find((m) => m.rule === rule)!;
+      const { code, stdout, stderr } = await expoConfig(writeCase(c));
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      expect(stderr).toContain(`Invalid app description (1 problem):\n  ${c.path}: ${c.message}`);
+      expect(stderr).not.toMatch(/^\s+at /m);
+    },
+    30_000,
+  );
+
+  it('refuses a setting with a blank around it, naming it, with no stack trace', async () => {
+    const { code, stderr } = await expoConfig(DESCRIPTION_FILE, {
+      APP_ANALYTICS_URL: ' https://127.0.0.1:8443',
+    });
+    expect(code).toBe(1);
+    expect(stderr).toContain('APP_ANALYTICS_URL: expected no blanks before or after the value');
+    expect(stderr).not.toMatch(/^\s+at /m);
+  }, 30_000);
+});

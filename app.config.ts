@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type * as DescriptionFileModule from './src/config/description/descriptionFile';
 import type * as SchemaModule from './src/config/description/schema';
 import type * as SettingDefinitionsModule from './src/config/settingDefinitions';
 
@@ -24,6 +24,10 @@ function loadChecks() {
         './src/config/settingDefinitions.ts',
         __filename,
       ) as typeof SettingDefinitionsModule),
+      ...(tsx.require(
+        './src/config/description/descriptionFile.ts',
+        __filename,
+      ) as typeof DescriptionFileModule),
       ...(tsx.require('./src/config/description/schema.ts', __filename) as typeof SchemaModule),
     };
   } finally {
@@ -33,29 +37,41 @@ function loadChecks() {
   }
 }
 
-const { readBuildSettings, checkedDescription } = loadChecks();
+const {
+  readBuildSettings,
+  checkedDescriptionFile,
+  BuildSettingsError,
+  DescriptionError,
+  UnreadableDescriptionError,
+} = loadChecks();
 const devDefaults: Record<string, string> = require('./dev-settings.json');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const DESCRIPTION_FILE = join(__dirname, 'src', 'config', 'description', 'lumbara.json');
 
-/** Reads and checks a description file: throws with the path of every bad field. */
-function readDescription(file: string): SchemaModule.Description {
-  let document: unknown;
+/**
+ * Bad settings and descriptions are the user's input, not a fault of the build: Expo CLI prints
+ * an error named ConfigError as its message alone, any other with its stack trace.
+ */
+function reportedAsConfigError<T>(read: () => T): T {
   try {
-    document = JSON.parse(readFileSync(file, 'utf8'));
+    return read();
   } catch (e) {
-    throw new Error(`App description ${file}: ${e instanceof Error ? e.message : String(e)}`);
+    const input =
+      e instanceof BuildSettingsError ||
+      e instanceof DescriptionError ||
+      e instanceof UnreadableDescriptionError;
+    if (input) e.name = 'ConfigError';
+    throw e;
   }
-  return checkedDescription(document);
 }
 
 /** The app config built on the description in `descriptionFile`. */
 export function appConfig(descriptionFile: string) {
   return ({ config }: ConfigContext): ExpoConfig => {
-    const settings = readBuildSettings(process.env, devDefaults);
+    const settings = reportedAsConfigError(() => readBuildSettings(process.env, devDefaults));
     // The checked description is plain JSON data: the app builds its records from it.
-    const description = readDescription(descriptionFile);
+    const description = reportedAsConfigError(() => checkedDescriptionFile(descriptionFile));
     return {
       ...config,
       name: 'LUMBARA ONLINE',

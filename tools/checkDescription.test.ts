@@ -4,6 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import lumbara from '@/config/description/lumbara.json';
+import {
+  descriptionText,
+  MALFORMED_CASES,
+  malformed,
+  type MalformedCase,
+} from '@/config/testing/malformedDescriptions';
 
 import { main } from './checkDescription';
 
@@ -17,6 +23,10 @@ function write(name: string, content: unknown): string {
   writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
   return file;
 }
+
+const caseNamed = (rule: string) => MALFORMED_CASES.find((c) => c.rule === rule)!;
+const writeCase = (c: MalformedCase) =>
+  write(`${c.rule.replace(/\W+/g, '-')}.json`, descriptionText(malformed(c.mutate)));
 
 function run(args: string[]) {
   const out: string[] = [];
@@ -43,6 +53,16 @@ describe('checkDescription main', () => {
       '  homeRoute: expected the route of an entry in routes (12 known)',
     ]);
   });
+
+  it.each(MALFORMED_CASES.map((c) => [c.rule, c] as const))(
+    'refuses a description with %s, naming its path',
+    (_, c) => {
+      const { code, out, err } = run([writeCase(c)]);
+      expect(code).toBe(1);
+      expect(out).toEqual([]);
+      expect(err).toContain(`  ${c.path}: ${c.message}`);
+    },
+  );
 
   it.each([
     ['a file that is no JSON', () => [write('broken.json', '{"appName": ')], 1],
@@ -75,4 +95,17 @@ describe('the check-description command', () => {
     expect(bad.code).toBe(1);
     expect(bad.stderr).toContain('homeRoute: expected the route of an entry in routes');
   }, 30000);
+
+  it.each(['nesting 100,000 deep', 'nesting 4,000 deep', 'code point past U+10FFFF'])(
+    'refuses a description with %s with its path and no stack trace',
+    async (rule) => {
+      const c = caseNamed(rule);
+      const file = writeCase(c);
+      const { code, stdout, stderr } = await command(file);
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      expect(stderr.split('\n')).toEqual([`${file}: 1 problem`, `  ${c.path}: ${c.message}`, '']);
+    },
+    30000,
+  );
 });

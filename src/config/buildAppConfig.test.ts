@@ -72,3 +72,9 @@ describe('building from the description as the app config carries it', () => {
     }
   });
 });
+
+it('takes a theme variant by its own name only, never an inherited one', () => {
+  const description = throughManifest(lumbara);
+  description.routes[0].activity.theme = 'constructor';
+  expect(() => buildAppConfig(description, settings)).toThrow('No theme variant constructor');
+});

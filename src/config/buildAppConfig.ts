@@ -86,6 +86,8 @@ class Builder {
   variantTheme(name: string): Theme {
     let theme = this.#variantThemes.get(name);
     if (!theme) {
+      // Own entries only: an inherited name ("constructor") is no variant.
+      if (!Object.hasOwn(this.d.theme.variants, name)) throw new Error(`No theme variant ${name}`);
       const variant = this.d.theme.variants[name] as ThemeVariantDescription;
       theme = buildActivityTheme(this.appTheme(), variant);
       this.#variantThemes.set(name, theme);

@@ -325,7 +325,7 @@ describe('loadAppConfig with a malformed description', () => {
       'an unknown setting',
       (d) => (d.crashReport.dsn = { setting: 'dsn' }),
       'crashReport.dsn.setting',
-      expect.stringMatching(/^expected one of "analyticsUrl", /),
+      'expected one of "sentryDsn"',
     ],
     ['routes that are no list', (d) => (d.routes = {}), 'routes', 'expected a list'],
     [
