@@ -16,6 +16,7 @@ import type {
 } from '@/platform/ports';
 import { ActivityOpener } from '@/services/activityOpener';
 import { AdConsent } from '@/services/ads/adConsent';
+import { AdMobUnit } from '@/services/ads/adMobUnit';
 import { AdsHub } from '@/services/ads/adsHub';
 import { ensureAdsSdkInitialised } from '@/services/ads/adsSdkState';
 import { BannerHub } from '@/services/ads/bannerHub';
@@ -56,8 +57,8 @@ export interface StartedApp {
 }
 
 export interface StartupOptions {
-  /** Builds the records; calls the hook right after the interstitial units are built. */
-  readonly loadConfig: (onInterstitialUnitsBuilt: () => void) => AppConfig;
+  /** Builds the records. */
+  readonly loadConfig: () => AppConfig;
   readonly ports: StartupPorts;
   /** Makes the shell the root of the screen tree. */
   readonly mountRoot: (app: StartedApp) => void;
@@ -80,8 +81,11 @@ class DeviceInfoCache {
 export function runStartup(options: StartupOptions): { mounted: Promise<StartedApp> } {
   const { ports } = options;
 
-  // 1. The records, built once; the interstitial units start the ads SDK once per process.
-  const config = options.loadConfig(() => ensureAdsSdkInitialised(ports.adsSdk));
+  // 1. The records, built once. The live interstitial units are built from them, and with
+  // them the ads SDK starts initialising, once per process.
+  const config = options.loadConfig();
+  const interstitialUnits = config.interstitialUnits.map((unit) => new AdMobUnit(unit.unitId));
+  ensureAdsSdkInitialised(ports.adsSdk);
 
   // 2.
   silenceDebugPrint();
@@ -111,7 +115,9 @@ export function runStartup(options: StartupOptions): { mounted: Promise<StartedA
     // The client is initialised once it runs the app; the scope goes on before any service
     // can report, since off Android the set-up below reaches its first report without a wait.
     configureScopeOnce();
-    startUnawaited(async () => resolveMounted(await setUpServicesAndMount(config, options)));
+    startUnawaited(async () =>
+      resolveMounted(await setUpServicesAndMount(config, interstitialUnits, options)),
+    );
   };
 
   // 4. Crash reporting; its runner starts the service set-up without waiting for it.
@@ -132,19 +138,23 @@ export function runStartup(options: StartupOptions): { mounted: Promise<StartedA
 
 async function setUpServicesAndMount(
   config: AppConfig,
+  interstitialUnits: readonly AdMobUnit[],
   options: StartupOptions,
 ): Promise<StartedApp> {
   const { ports } = options;
   const opener = new ActivityOpener(ports.permissions);
   const bannerHub = new BannerHub();
 
-  // 5. The hub first: the analytics client is given it, and pings at once.
+  // 5. The hub first: the analytics client is given it, the hub the client, and the client
+  // pings at once.
   const adsHub = new AdsHub({ clock: ports.clock, sdk: ports.adsSdk });
   const analytics = new AnalyticsClient(adsHub, config.analytics, {
     http: ports.http,
     clock: ports.clock,
     lifecycle: ports.lifecycle,
   });
+  adsHub.connectAnalytics(analytics);
+  analytics.start();
 
   let consent: AdConsent | undefined;
   try {
@@ -166,7 +176,7 @@ async function setUpServicesAndMount(
       wireInterstitialUnits(
         adsHub,
         opener,
-        config.interstitialUnits,
+        interstitialUnits,
         config.interstitialInterval,
         consent,
       );
