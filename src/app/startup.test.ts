@@ -137,7 +137,7 @@ describe('start-up', () => {
     expect(ports.adsSdk.initializeCalls).toBe(1);
   });
 
-  it('hands the hub the client, and an early ping reply keeps its interval', async () => {
+  it('hands the hub the client, and the configured interval overwrites an early ping reply', async () => {
     let answerLevel!: (level: number) => void;
     const deviceInfo = {
       isAndroid: true,
@@ -159,7 +159,7 @@ describe('start-up', () => {
     expect(mountedWith).toBeUndefined();
     answerLevel(34);
     const app = await mounted;
-    expect(app.adsHub.interstitialInterval).toBe(5000);
+    expect(app.adsHub.interstitialInterval).toBe(120000);
     expect(app.adsHub.analytics()).toBe(app.analytics);
   });
 

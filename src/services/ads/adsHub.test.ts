@@ -337,7 +337,7 @@ describe('the analytics client and the interval', () => {
         h.setInterstitialInterval(5000);
         h.setConfiguredInterval(120000);
       },
-      5000,
+      120000,
     ],
     [
       'two replies, the later wins',

@@ -29,11 +29,10 @@ export interface AdsHubDeps {
 
 export class AdsHub implements OpeningHandler, InterstitialIntervalTarget {
   readonly units: AdUnit[] = [];
-  // Two writers, one after the other: start-up sets the configured interval once, and from
-  // then on each ping reply's interval replaces it. A reply that came before start-up's value
-  // still wins over it, as it is the newer word.
-  private configuredInterval = 0;
-  private remoteInterval: number | undefined = undefined;
+  // Two writers, one after the other: start-up sets the configured interval once while it
+  // wires the units, and from then on each ping reply's interval replaces it. A reply that
+  // came before that step is overwritten by the configured value until the next ping.
+  private interval = 0;
   private client: AnalyticsAccess | undefined = undefined;
   pendingContinuation: (() => void) | undefined = undefined;
   lastShownAt = 0;
@@ -57,17 +56,17 @@ export class AdsHub implements OpeningHandler, InterstitialIntervalTarget {
   }
 
   get interstitialInterval(): number {
-    return this.remoteInterval ?? this.configuredInterval;
+    return this.interval;
   }
 
   /** Start-up's configured interval. */
   setConfiguredInterval(ms: number): void {
-    this.configuredInterval = ms;
+    this.interval = ms;
   }
 
   /** A ping reply's interval (the analytics client's setter). */
   setInterstitialInterval(ms: number): void {
-    this.remoteInterval = ms;
+    this.interval = ms;
   }
 
   offerOpening(activity: Activity, continuation: () => void): boolean {
