@@ -81,16 +81,16 @@ class DeviceInfoCache {
 export function runStartup(options: StartupOptions): { mounted: Promise<StartedApp> } {
   const { ports } = options;
 
-  // 1. The records, built once. The live interstitial units are built from them, and with
+  // Records: built once. The live interstitial units are built from them, and with
   // them the ads SDK starts initialising, once per process.
   const config = options.loadConfig();
   const interstitialUnits = config.interstitialUnits.map((unit) => new AdMobUnit(unit.unitId));
   ensureAdsSdkInitialised(ports.adsSdk);
 
-  // 2.
+  // Debug log: silenced; console printing stays.
   silenceDebugPrint();
 
-  // 3. Everything from here on is guarded: what nobody catches is captured.
+  // Guarded context: from here on, what nobody catches is captured.
   setUncaughtErrorHandler((error) => {
     ports.crashReporter.captureException(error).catch(() => {});
   });
@@ -120,7 +120,7 @@ export function runStartup(options: StartupOptions): { mounted: Promise<StartedA
     );
   };
 
-  // 4. Crash reporting; its runner starts the service set-up without waiting for it.
+  // Crash reporting: its runner starts the service set-up without waiting for it.
   startUnawaited(async () => {
     try {
       await ports.crashReporter.init(
@@ -145,8 +145,8 @@ async function setUpServicesAndMount(
   const opener = new ActivityOpener(ports.permissions);
   const bannerHub = new BannerHub();
 
-  // 5. The hub first: the analytics client is given it, the hub the client, and the client
-  // pings at once.
+  // Analytics and ads hub: the hub first; the client is given it, the hub the client, and the
+  // client pings at once.
   const adsHub = new AdsHub({ clock: ports.clock, sdk: ports.adsSdk });
   const analytics = new AnalyticsClient(adsHub, config.analytics, {
     http: ports.http,
@@ -164,15 +164,15 @@ async function setUpServicesAndMount(
       adsSupported = level >= MIN_ADS_SDK_LEVEL;
     }
     if (adsSupported) {
-      // 6.
+      // Ad consent: its check starts; nothing waits for it.
       consent = new AdConsent();
       consent.startCheck();
 
-      // 7.
+      // Start-up services, in order.
       const registry = [...config.startupServices];
       for (const service of registry) await service.initialise();
 
-      // 8.
+      // Interstitial units: into the hub, the hub into the opener, the configured interval.
       wireInterstitialUnits(
         adsHub,
         opener,
@@ -181,26 +181,26 @@ async function setUpServicesAndMount(
         consent,
       );
 
-      // 9.
+      // Banner units.
       if (config.bannerUnits.length > 0) {
         bannerHub.units.push(...config.bannerUnits);
         opener.addHandler(bannerHub);
         for (const unit of config.bannerUnits) await unit.initialise();
       }
     }
-    // 10.
+    // The service set-up is complete.
   } catch (error) {
     // Only optional services failed to come up: report it and start the app without them.
     reportUncaught(error);
   }
 
-  // 11.
+  // Shell: the analytics switch hook is the opener's last handler, then the root mounts.
   const switchHook = new AnalyticsSwitchHook(ports.preferences);
   opener.addHandler(switchHook);
   const app: StartedApp = { config, opener, adsHub, bannerHub, analytics, consent, switchHook };
   options.mountRoot(app);
 
-  // 12.
+  // Native analytics channel: the user id, without waiting.
   if (config.flurryUserId !== undefined) {
     startUnawaited(ports.nativeChannel.invoke('flurry', 'userId', { userId: config.flurryUserId }));
   }
