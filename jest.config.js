@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   // The whole project: app.config.ts has its test beside it.
   roots: ['<rootDir>'],
-  setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFiles: ['<rootDir>/jest/setup.js', '<rootDir>/jest/fastCheck.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|@sentry/.*|@noble/hashes|react-native-.*|fuse\\.js|valibot))',
   ],

@@ -14,16 +14,6 @@ import { DASHBOARD_LABELS } from './testing/fixtures';
 
 const mockLog: string[] = [];
 
-jest.mock('@/services/ads/adMobUnit', () => ({
-  AdMobUnit: class {
-    unitId: string;
-    constructor(id: string) {
-      this.unitId = id;
-      mockLog.push(`unit ${id}`);
-    }
-  },
-}));
-
 jest.mock('@/config/theme/buildTheme', () => {
   const actual = jest.requireActual('@/config/theme/buildTheme');
   return {
@@ -445,17 +435,20 @@ describe('build order', () => {
     mockLog.length = 0;
   });
 
-  it('calls onInterstitialUnitsBuilt right after the interstitial units, after the app theme', () => {
-    loadAppConfig(lumbara, settings, { onInterstitialUnitsBuilt: () => mockLog.push('hook') });
-    expect(mockLog).toEqual(['app theme', `unit ${settings.admobInterstitialUnitId}`, 'hook']);
+  it('holds the interstitial units as plain, frozen records', () => {
+    const { interstitialUnits } = loadAppConfig(lumbara, settings);
+    expect(interstitialUnits).toEqual([{ unitId: settings.admobInterstitialUnitId }]);
+    for (const unit of interstitialUnits) {
+      expect(Object.getPrototypeOf(unit)).toBe(Object.prototype);
+      expect(Object.isFrozen(unit)).toBe(true);
+    }
+    expect(Object.isFrozen(interstitialUnits)).toBe(true);
   });
 
-  it('builds nothing and never calls the hook for a bad description', () => {
-    const hook = jest.fn();
-    expect(() =>
-      loadAppConfig({ ...lumbara, homeRoute: '/x' }, settings, { onInterstitialUnitsBuilt: hook }),
-    ).toThrow(DescriptionError);
-    expect(hook).not.toHaveBeenCalled();
+  it('builds nothing for a bad description', () => {
+    expect(() => loadAppConfig({ ...lumbara, homeRoute: '/x' }, settings)).toThrow(
+      DescriptionError,
+    );
     expect(mockLog).toEqual([]);
   });
 
