@@ -35,7 +35,7 @@ async function exportWith(dir: string, privacyPolicyUrl: string): Promise<string
     APP_DESCRIPTION: DESCRIPTION,
     APP_PRIVACY_POLICY_URL: privacyPolicyUrl,
   };
-  const code = await run(bin('expo'), exportArgs('web', dir), { env, stdio: 'ignore' });
+  const code = await run(bin('expo'), exportArgs('web', dir), { env });
   if (code !== 0) throw new Error(`expo export of ${DESCRIPTION} failed (exit ${code})`);
   const js = join(dir, '_expo', 'static', 'js', 'web');
   return readdirSync(js)
