@@ -70,7 +70,7 @@ module.exports = defineConfig([
     // The description is checked at build time (app.config.ts): the app takes its types only.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
-      'src/config/description/schema.ts',
+      'src/config/description/*.ts',
       'src/config/loadAppConfig.ts',
       'src/**/*.test.{ts,tsx}',
       'src/**/testing/**',
@@ -87,7 +87,7 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['**/description/schema', '**/config/loadAppConfig'],
+              group: ['**/config/description/*', '!**/*.json', '**/config/loadAppConfig'],
               allowTypeImports: true,
               message:
                 'Build from the checked description (buildAppConfig, readDescription); only tests and tools check it.',

@@ -18,7 +18,7 @@ jest.mock('expo-constants', () => {
     get description() {
       if (description === undefined) {
         const { checkedDescription } = jest.requireActual('../src/config/description/schema');
-        const raw = jest.requireActual('../src/config/description/lumbara.json');
+        const raw = jest.requireActual('../apps/lumbara/lumbara.json');
         description = JSON.parse(JSON.stringify(checkedDescription(raw)));
       }
       return description;

@@ -41,14 +41,16 @@ export function previewUrl(): string {
 }
 
 /**
- * Opens the web preview at `path` and waits for the app to draw. With `clearStorage` the preference store (localStorage) is emptied first, on a page of the
- * same origin that does not run the app, so the app starts as on a first launch.
+ * Opens the web preview at `path` and waits for the app to draw. With `clearStorage` the
+ * preference store (localStorage) is emptied first, on a page of the same origin that does not
+ * run the app, so the app starts as on a first launch. `base` opens another served export than
+ * the run's own.
  */
 export async function openApp(
   page: Page,
-  options: { clearStorage?: boolean; path?: string } = {},
+  options: { clearStorage?: boolean; path?: string; base?: string } = {},
 ): Promise<void> {
-  const base = previewUrl();
+  const base = options.base ?? previewUrl();
   if (options.clearStorage) {
     await page.goto(`${base}/__e2e__/blank.txt`);
     await page.evaluate(() => {
