@@ -1,10 +1,10 @@
-// The browser reporter on the real SDK, loaded late: what reaches the ingest service, and when.
+// The browser reporter on the real SDK: what reaches the ingest service.
 
 import * as Sentry from '@sentry/browser';
 
 import type { CrashEvent, CrashHint } from '@/platform/ports';
 
-import { createCrashReporter, loadCrashReportingSdk } from './crashReporter.web';
+import { createCrashReporter } from './crashReporter.web';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@127.0.0.1:8443/17650';
 
@@ -15,7 +15,7 @@ function activityTag(event: CrashEvent, hint: CrashHint): CrashEvent {
 
 type Sent = { url: string; items: Record<string, unknown>[] };
 
-it('sends nothing until the SDK is loaded, then only the captured errors, with their scope', async () => {
+it('sends only the captured errors, with their scope; no session or client report', async () => {
   const sent: Sent[] = [];
   const originalFetch = global.fetch;
   global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
@@ -38,18 +38,15 @@ it('sends nothing until the SDK is loaded, then only the captured errors, with t
     reporter.setUser('17650');
     reporter.setTag('appVersion', '9.0.0');
     await reporter.captureException(new Error('boom'), 'Home');
-    expect(Sentry.getClient()).toBeUndefined();
-
-    await loadCrashReportingSdk();
     await reporter.captureException(new Error('plain'));
     await Sentry.flush();
 
     const integrations = Sentry.getClient()
       ?.getOptions()
       .integrations.map((i) => i.name);
-    for (const name of ['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession', 'Breadcrumbs'])
+    for (const name of ['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession'])
       expect(integrations).not.toContain(name);
-    expect(integrations).toContain('Dedupe');
+    expect(integrations).toEqual(expect.arrayContaining(['Dedupe', 'Breadcrumbs']));
 
     // Every envelope is an event: no session, no client report.
     expect(sent.map(({ items }) => items[1]?.type)).toEqual(['event', 'event']);

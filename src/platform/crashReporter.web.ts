@@ -2,9 +2,7 @@
 // path brings the whole browser SDK and more). Same rules as crashReporter.ts: the guarded
 // context captures uncaught errors, so the SDK's own handlers are left out, and SDK failures
 // never reach the app. Navigation breadcrumbs are recorded from the navigator's state events.
-//
-// The SDK itself is loaded after the first frame (`loadCrashReportingSdk`): until then its calls
-// (the initialisation, the scope, any capture) wait in order, and nothing is sent.
+// The SDK is set up by hand with the integrations the app uses (sentryBrowserSdk.ts).
 
 import type { BrowserOptions } from '@sentry/browser';
 
@@ -12,8 +10,7 @@ import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform
 
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';
-import { deferredSdk } from './deferredSdk';
-import { loadSentryBrowserSdk } from './sentryBrowserSdkLoader';
+import { sentryBrowserSdk } from './sentryBrowserSdk';
 
 export { DROPPED_INTEGRATIONS, hintFromSentry } from './crashReporterShared';
 
@@ -23,17 +20,6 @@ export interface BrowserSentrySdk {
   setTag(name: string, value: string): void;
   captureException(error: unknown, hint?: { data: unknown }): unknown;
   addBreadcrumb(breadcrumb: { category: string; type: string; message: string }): void;
-}
-
-const deferredBrowserSdk = deferredSdk<BrowserSentrySdk>(
-  ['init', 'setUser', 'setTag', 'captureException', 'addBreadcrumb'],
-  loadSentryBrowserSdk,
-  (error) => warn('loading the SDK', error),
-);
-
-/** Loads the SDK (once) and sends what was captured so far; the app calls it after its first frame. */
-export function loadCrashReportingSdk(): Promise<void> {
-  return deferredBrowserSdk.start();
 }
 
 /** What the navigator's ref offers for following the current route. */
@@ -47,7 +33,7 @@ function isNavigationRef(ref: unknown): ref is NavigationRefLike {
   return typeof r?.addListener === 'function' && typeof r.getCurrentRoute === 'function';
 }
 
-export function createCrashReporter(sdk: BrowserSentrySdk = deferredBrowserSdk.sdk) {
+export function createCrashReporter(sdk: BrowserSentrySdk = sentryBrowserSdk) {
   return {
     async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
       try {

@@ -1,11 +1,12 @@
 // The browser SDK set up by hand, with only the integrations the app uses: its `init` would
-// bring every default integration (sessions, automatic breadcrumbs of clicks, console and
-// requests, the window's error handlers) into the bundle and run them. Navigation breadcrumbs
-// are added by the reporter itself; uncaught errors reach it through the guarded context.
-// Loaded after the first frame (crashReporter.web.ts).
+// bring every default integration (sessions and their envelopes, the window's error handlers,
+// wrapped timers and event listeners, client reports) into the bundle and run them. Uncaught
+// errors reach the reporter through the guarded context; breadcrumbs (of navigation, added by
+// the reporter, and of requests, clicks and console lines) are kept.
 
 import {
   addBreadcrumb,
+  breadcrumbsIntegration,
   BrowserClient,
   captureException,
   dedupeIntegration,
@@ -23,6 +24,7 @@ import {
 
 function init(options: BrowserOptions): void {
   const used = [
+    breadcrumbsIntegration(),
     eventFiltersIntegration(),
     functionToStringIntegration(),
     dedupeIntegration(),
