@@ -9,7 +9,7 @@ import { StateHolder } from '@/core/stateHolder';
 import { useStateHolder } from '@/core/useStateHolder';
 import { adsSdk } from '@/platform/adsSdk';
 import { systemClock } from '@/platform/clock';
-import { createCrashReporter } from '@/platform/crashReporter';
+import { createCrashReporter, loadCrashReportingSdk } from '@/platform/crashReporter';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { targetPlatform } from '@/platform/env';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
@@ -26,6 +26,7 @@ import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { RatePromptService } from '@/services/ratePrompt/ratePromptService';
+import { scheduleWhenIdle } from '@/core/postFrame';
 import { componentOnFirstUse } from '@/core/componentOnFirstUse';
 
 import { AppRoot } from './shell/AppRoot';
@@ -53,6 +54,9 @@ const DeferredWebView = componentOnFirstUse(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require() runs when reached
   () => (require('@/platform/webView') as typeof import('@/platform/webView')).WebView,
 );
+
+/** The crash-reporting SDK loads when idle after the first frame, or this long after start at the latest. */
+const CRASH_SDK_AT_LATEST_MS = 5_000;
 
 export function main(): void {
   const settings = readSettings();
@@ -86,8 +90,12 @@ export function main(): void {
         preferences={preferences}
         ratePromptService={ratePrompt}
         crashReporter={crashReporter}
+        onReady={() => scheduleWhenIdle(() => void loadCrashReportingSdk())}
       />,
     );
+
+  // Should the shell never be drawn, what was captured is still sent.
+  setTimeout(() => void loadCrashReportingSdk(), CRASH_SDK_AT_LATEST_MS);
 
   runStartup({
     // The description was checked when the app was built (app.config.ts).

@@ -28,6 +28,14 @@ const reactNativeSdk = { init, setUser, setTag, captureException, reactNavigatio
 type SentrySdk = typeof reactNativeSdk;
 type SentryIntegration = { name: string };
 
+/**
+ * Nothing to load later on a device: the SDK starts at once, so that a native crash of the
+ * first frame is caught too. (The browser preview loads its SDK after the first frame.)
+ */
+export function loadCrashReportingSdk(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function createCrashReporter(sdk: SentrySdk = reactNativeSdk) {
   let navigation: ReturnType<SentrySdk['reactNavigationIntegration']> | undefined;
 

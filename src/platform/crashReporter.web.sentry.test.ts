@@ -1,10 +1,10 @@
-// The browser reporter on the real SDK: what reaches the ingest service.
+// The browser reporter on the real SDK, loaded late: what reaches the ingest service, and when.
 
 import * as Sentry from '@sentry/browser';
 
 import type { CrashEvent, CrashHint } from '@/platform/ports';
 
-import { createCrashReporter } from './crashReporter.web';
+import { createCrashReporter, loadCrashReportingSdk } from './crashReporter.web';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@127.0.0.1:8443/17650';
 
@@ -15,10 +15,12 @@ function activityTag(event: CrashEvent, hint: CrashHint): CrashEvent {
 
 type Sent = { url: string; items: Record<string, unknown>[] };
 
-it('sends only the captured errors, with their scope; no session or client report', async () => {
+it('sends nothing until the SDK is loaded, then only the captured errors, with their scope', async () => {
   const sent: Sent[] = [];
   const originalFetch = global.fetch;
   global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    if (!String(url).includes('/envelope/'))
+      return { status: 200, headers: { get: () => null } } as unknown as Response;
     const items = String(init?.body)
       .split('\n')
       .filter((line) => line !== '')
@@ -38,6 +40,12 @@ it('sends only the captured errors, with their scope; no session or client repor
     reporter.setUser('17650');
     reporter.setTag('appVersion', '9.0.0');
     await reporter.captureException(new Error('boom'), 'Home');
+    // A request before the SDK is there (the first ping) is kept as its breadcrumb.
+    await fetch('https://127.0.0.1:8443/v3/ping/?a=secret');
+    expect(Sentry.getClient()).toBeUndefined();
+    expect(sent).toEqual([]);
+
+    await loadCrashReportingSdk();
     await reporter.captureException(new Error('plain'));
     await Sentry.flush();
 
@@ -62,6 +70,10 @@ it('sends only the captured errors, with their scope; no session or client repor
       }),
     );
     expect(second.tags).not.toHaveProperty('activity');
+    const requests = (second.breadcrumbs as { category?: string; data?: { url?: string } }[])
+      .filter((b) => b.category === 'fetch')
+      .map((b) => b.data?.url);
+    expect(requests).toEqual(['https://127.0.0.1:8443/v3/ping/']);
   } finally {
     global.fetch = originalFetch;
     await Sentry.close();

@@ -2,7 +2,8 @@
 // bring every default integration (sessions and their envelopes, the window's error handlers,
 // wrapped timers and event listeners, client reports) into the bundle and run them. Uncaught
 // errors reach the reporter through the guarded context; breadcrumbs (of navigation, added by
-// the reporter, and of requests, clicks and console lines) are kept.
+// the reporter, and of requests, clicks and console lines) are kept. Loaded when idle after the
+// first frame (crashReporter.web.ts).
 
 import {
   addBreadcrumb,
