@@ -22,6 +22,7 @@ import { createPreferenceStore } from '@/platform/preferences';
 import { readDescription, readSettings } from '@/platform/settings';
 import { systemBack } from '@/platform/systemBack';
 import { textLayout } from '@/platform/textLayout';
+import { focusControl } from '@/platform/focusControl';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
@@ -77,6 +78,7 @@ export function main(): void {
           WebView,
           systemBack,
           textLayout,
+          focus: focusControl,
         }}
         platform={{ GestureRoot, initialSafeAreaMetrics, setDocumentLanguage }}
         preferences={preferences}

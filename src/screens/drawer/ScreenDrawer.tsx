@@ -7,20 +7,24 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { DrawerConfig } from '@/config/records';
 import { useAppServices } from '@/screens/appContext';
-import { argbToColor } from '@/screens/theme/drawing';
+import { argbToColor, elevationStyle } from '@/screens/theme/drawing';
+import type { FocusTarget } from '@/platform/ports';
 import type { Theme } from '@/config/theme/themeRecords';
 
 import { DrawerContent } from './DrawerContent';
 
 export interface DrawerControl {
-  openDrawer(): void;
+  /** `from`: the element that gets keyboard focus back when the drawer closes. */
+  openDrawer(from?: FocusTarget | null): void;
   closeDrawer(): void;
 }
 
@@ -45,8 +49,13 @@ export interface ScreenDrawerProps {
 
 export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
   const [open, setOpen] = useState(false);
-  const { systemBack } = useAppServices();
-  const openDrawer = useCallback(() => setOpen(true), []);
+  const { systemBack, focus } = useAppServices();
+  const panel = useRef<View>(null);
+  const returnFocusTo = useRef<FocusTarget | null>(null);
+  const openDrawer = useCallback((from?: FocusTarget | null) => {
+    returnFocusTo.current = from ?? null;
+    setOpen(true);
+  }, []);
   const closeDrawer = useCallback(() => setOpen(false), []);
   const control = useMemo<DrawerControl>(
     () => ({ openDrawer, closeDrawer }),
@@ -62,9 +71,29 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
     });
   }, [open, systemBack]);
 
+  // While open, keyboard focus is in the drawer; closed, it goes back to where it came from.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (!open) {
+      if (wasOpen.current) focus.focus(returnFocusTo.current);
+      wasOpen.current = false;
+      returnFocusTo.current = null;
+      return undefined;
+    }
+    wasOpen.current = true;
+    focus.focusFirstIn(panel.current);
+    return focus.trapFocus(panel.current);
+  }, [open, focus]);
+
   const renderDrawerContent = useCallback(
     () => (
-      <DrawerContent drawer={drawer} screenTheme={theme} open={open} closeDrawer={closeDrawer} />
+      <DrawerContent
+        ref={panel}
+        drawer={drawer}
+        screenTheme={theme}
+        open={open}
+        closeDrawer={closeDrawer}
+      />
     ),
     [drawer, theme, open, closeDrawer],
   );
@@ -78,16 +107,24 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
         drawerType="front"
         swipeEnabled
         swipeEdgeWidth={SWIPE_EDGE_WIDTH}
-        drawerStyle={{
-          elevation: DRAWER_ELEVATION,
-          // The drawer's canvas; Android draws no elevation shadow under a transparent view.
-          backgroundColor: argbToColor(theme.colorScheme.background),
-        }}
+        drawerStyle={[
+          // The drawer's canvas: no shadow is drawn under a transparent view.
+          { backgroundColor: argbToColor(theme.colorScheme.background) },
+          // Closed, the panel lies just off the leading edge: its shadow would show on screen.
+          elevationStyle(open ? DRAWER_ELEVATION : 0),
+        ]}
         style={{ backgroundColor: 'transparent' }}
         renderDrawerContent={renderDrawerContent}
       >
-        {children}
+        {/* Behind the open drawer's scrim the screen is out of reach of keyboard and reader. */}
+        <View style={styles.screen} {...focus.coveredProps(open)}>
+          {children}
+        </View>
       </Drawer>
     </DrawerControlContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
