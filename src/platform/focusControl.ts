@@ -2,17 +2,11 @@
 // window by itself, and a tooltip is a toast on long press, as Android's own action buttons
 // show theirs.
 
-import { AccessibilityInfo, findNodeHandle, ToastAndroid } from 'react-native';
+import { AccessibilityInfo, ToastAndroid } from 'react-native';
 
 import type { FocusControl } from './ports';
 
-function nodeOf(target: unknown): number | null {
-  try {
-    return target ? findNodeHandle(target as Parameters<typeof findNodeHandle>[0]) : null;
-  } catch {
-    return null;
-  }
-}
+type HostInstance = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
 
 export const focusControl: FocusControl = {
   coveredProps: (covered) => ({
@@ -20,8 +14,7 @@ export const focusControl: FocusControl = {
     accessibilityElementsHidden: covered,
   }),
   focus(target) {
-    const node = nodeOf(target);
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    if (target) AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
   },
   focusFirstIn: () => false,
   trapFocus: () => () => undefined,

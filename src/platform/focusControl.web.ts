@@ -29,7 +29,7 @@ function focusElement(el: HTMLElement): boolean {
 }
 
 export const focusControl: FocusControl = {
-  coveredProps: (covered) => ({ inert: covered, 'aria-hidden': covered }) as ViewProps,
+  coveredProps: (covered) => (covered ? ({ inert: true, 'aria-hidden': true } as ViewProps) : {}),
   focus(target) {
     const el = elementOf(target);
     if (el) focusElement(el);
@@ -43,7 +43,8 @@ export const focusControl: FocusControl = {
     if (!el) return () => undefined;
     const doc = el.ownerDocument;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab' || !el.isConnected) return;
+      // A dialog over the container has made it inert: the dialog's own trap acts.
+      if (event.key !== 'Tab' || !el.isConnected || el.closest('[inert]')) return;
       const stops = tabbables(el);
       const active = doc.activeElement;
       const at = stops.findIndex((stop) => stop === active);
