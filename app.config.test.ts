@@ -1,13 +1,28 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ConfigContext } from 'expo/config';
 
+import { descriptionFile } from '@/config/description/appFolder';
 import { checkedDescription, DescriptionError } from '@/config/description/schema';
+import {
+  descriptionText,
+  MALFORMED_CASES,
+  malformed,
+  type MalformedCase,
+} from '@/config/testing/malformedDescriptions';
 
-import { appConfig, DESCRIPTION_FILE } from './app.config';
+import { appConfig, DESCRIPTION_FILE, hexColor, loadsHttpPages, slugOf } from './app.config';
 
 // Jest compiles TypeScript itself and replaces Node's require, which tsx's loader hooks into:
 // here the checks load through Jest. The last test loads the config the way Expo does.
@@ -83,3 +98,175 @@ it('loads through Expo’s config loader from any directory', async () => {
   expect(extra.description).toEqual(JSON.parse(JSON.stringify(checkedDescription(lumbara()))));
   expect(Object.keys(extra.settings)).toContain('analyticsSigningKey');
 }, 30_000);
+
+describe('an app is a folder', () => {
+  const tidewell = join(__dirname, 'apps', 'tidewell', 'tidewell.json');
+
+  it.each([
+    [DESCRIPTION_FILE, 'LUMBARA ONLINE', 'lumbara-online', '9.0.0', 'com.kestrelap.online', 9034],
+    [tidewell, 'Tidewell Harbour', 'tidewell-harbour', '1.2.0', 'org.tidewell.harbour', 12],
+  ])('%s gives its own identity', (file, name, slug, version, androidPackage, versionCode) => {
+    const config = appConfig(file)(context);
+    expect(config).toMatchObject({ name, slug, version });
+    expect(config.android).toMatchObject({ package: androidPackage, versionCode });
+  });
+
+  it("takes the launcher's images from the app's folder, the splash colour from its theme", () => {
+    const lumbaraConfig = appConfig(DESCRIPTION_FILE)(context);
+    expect(lumbaraConfig.icon).toBe('./apps/lumbara/launcher/icon.png');
+    expect(lumbaraConfig.android?.adaptiveIcon).toEqual({
+      foregroundImage: './apps/lumbara/launcher/adaptive-foreground.png',
+      backgroundColor: '#AD2C6A',
+    });
+    expect(lumbaraConfig.plugins).toContainEqual([
+      'expo-splash-screen',
+      expect.objectContaining({
+        image: './apps/lumbara/launcher/splash.png',
+        backgroundColor: '#AD2C6A',
+      }),
+    ]);
+    const tidewellConfig = appConfig(tidewell)(context);
+    // No adaptive foreground given: the icon serves, on the theme's primary colour.
+    expect(tidewellConfig.android?.adaptiveIcon).toEqual({
+      foregroundImage: './apps/tidewell/launcher/icon.png',
+      backgroundColor: '#00796B',
+    });
+  });
+
+  it('fails naming the page that is missing from the folder', () => {
+    const folder = mkdtempSync(join(dir, 'folder-'));
+    cpSync(join(__dirname, 'apps', 'tidewell'), folder, { recursive: true });
+    const page = 'downloaded_assets/custompage_1700000000_a1b2c3d4e5/index.html';
+    rmSync(join(folder, page));
+    expect(() => appConfig(join(folder, 'tidewell.json'))(context)).toThrow(
+      `routes[0].activity.pageSource: expected a file of ${folder}; there is none (${page})`,
+    );
+  });
+});
+
+describe('APP_DESCRIPTION', () => {
+  it.each([
+    [undefined, join(__dirname, 'apps', 'lumbara', 'lumbara.json')],
+    ['', join(__dirname, 'apps', 'lumbara', 'lumbara.json')],
+    ['apps/tidewell/tidewell.json', join(__dirname, 'apps', 'tidewell', 'tidewell.json')],
+    ['/elsewhere/app.json', '/elsewhere/app.json'],
+  ])('%p names %s', (value, file) => {
+    expect(descriptionFile({ APP_DESCRIPTION: value }, __dirname)).toBe(file);
+  });
+
+  it('refuses a path with surrounding blanks', () => {
+    expect(() => descriptionFile({ APP_DESCRIPTION: ' apps/x.json' }, __dirname)).toThrow(
+      'APP_DESCRIPTION: expected a file path without surrounding blanks',
+    );
+  });
+});
+
+it.each([
+  [0xffad2c6a, '#AD2C6A'],
+  [0x80000000, '#80000000'],
+  [0x00ffffff, '#00FFFFFF'],
+])('colour %i is %s', (argb, hex) => expect(hexColor(argb)).toBe(hex));
+
+it.each([
+  ['LUMBARA ONLINE', 'lumbara-online'],
+  ['  Tidewell   Harbour!', 'tidewell-harbour'],
+  ['Ünïcode Café', 'unicode-cafe'],
+  ['!!!', 'app'],
+])('the slug of %p is %p', (name, slug) => expect(slugOf(name)).toBe(slug));
+
+it.each([
+  ['https://portal.lumbara.example/how-to-join-lumbara/', false],
+  ['http://portal.lumbara.example/how-to-join-lumbara/', true],
+  ['HTTP://portal.lumbara.example/how-to-join-lumbara/', true],
+])('a description with the page %s loads http: pages: %p', (address, http) => {
+  const doc = lumbara();
+  doc.routes[3].activity.pageSource = address;
+  expect(loadsHttpPages(checkedDescription(doc))).toBe(http);
+});
+
+const writeCase = (c: MalformedCase) =>
+  write(`${c.rule.replace(/\W+/g, '-')}.json`, descriptionText(malformed(c.mutate)));
+
+it.each(MALFORMED_CASES.map((c) => [c.rule, c] as const))(
+  'fails on a description with %s, naming its path',
+  (_, c) => {
+    const build = () => appConfig(writeCase(c))(context);
+    expect(build).toThrow(DescriptionError);
+    expect(build).toThrow(`\n  ${c.path}: ${c.message}`);
+  },
+);
+
+it('fails on a setting with a blank around it, naming the setting', () => {
+  const before = process.env.APP_ANALYTICS_URL;
+  process.env.APP_ANALYTICS_URL = ' https://127.0.0.1:8443';
+  try {
+    expect(() => appConfig(DESCRIPTION_FILE)(context)).toThrow(
+      'APP_ANALYTICS_URL: expected no blanks before or after the value',
+    );
+  } finally {
+    if (before === undefined) delete process.env.APP_ANALYTICS_URL;
+    else process.env.APP_ANALYTICS_URL = before;
+  }
+});
+
+describe('expo config', () => {
+  // A project whose app config is this one on another description file (TEST_DESCRIPTION).
+  const project = join(dir, 'project');
+  beforeAll(() => {
+    mkdirSync(project);
+    for (const name of ['node_modules', 'plugins'])
+      symlinkSync(join(__dirname, name), join(project, name));
+    writeFileSync(
+      join(project, 'package.json'),
+      JSON.stringify({ name: 'scratch', version: '1.0.0', dependencies: { expo: '*' } }),
+    );
+    writeFileSync(
+      join(project, 'app.config.js'),
+      [
+        "const { register } = require('tsx/cjs/api');",
+        "const tsx = register({ namespace: 'scratch' });",
+        `const { appConfig } = tsx.require(${JSON.stringify(join(__dirname, 'app.config.ts'))}, __filename);`,
+        'module.exports = appConfig(process.env.TEST_DESCRIPTION);',
+      ].join('\n'),
+    );
+  });
+
+  const expoConfig = (description: string, env: Record<string, string> = {}) =>
+    new Promise<{ code: number; stdout: string; stderr: string }>((resolve) =>
+      execFile(
+        process.execPath,
+        [require.resolve('expo/bin/cli'), 'config', '--json'],
+        { cwd: project, env: { ...process.env, ...env, TEST_DESCRIPTION: description } },
+        (error, stdout, stderr) =>
+          resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
+      ),
+    );
+
+  it('reads the bundled description', async () => {
+    const { code, stdout } = await expoConfig(DESCRIPTION_FILE);
+    expect(code).toBe(0);
+    expect(JSON.parse(stdout).extra.description.appName).toBe('LUMBARA ONLINE');
+  }, 30_000);
+
+  it.each(['nesting 100,000 deep', 'nesting 4,000 deep', 'code point past U+10FFFF'])(
+    'refuses a description with %s with its path and no stack trace',
+    async (rule) => {
+      const c = MALFORMED_CASES.find((m) => m.rule === rule)!;
+      const { code, stdout, stderr } = await expoConfig(writeCase(c));
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      expect(stderr).toContain(`Invalid app description (1 problem):\n  ${c.path}: ${c.message}`);
+      expect(stderr).not.toMatch(/^\s+at /m);
+    },
+    30_000,
+  );
+
+  it('refuses a setting with a blank around it, naming it, with no stack trace', async () => {
+    const { code, stderr } = await expoConfig(DESCRIPTION_FILE, {
+      APP_ANALYTICS_URL: ' https://127.0.0.1:8443',
+    });
+    expect(code).toBe(1);
+    expect(stderr).toContain('APP_ANALYTICS_URL: expected no blanks before or after the value');
+    expect(stderr).not.toMatch(/^\s+at /m);
+  }, 30_000);
+});

@@ -1,10 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type * as AppFolderModule from './src/config/description/appFolder';
+import type * as DescriptionFileModule from './src/config/description/descriptionFile';
 import type * as SchemaModule from './src/config/description/schema';
 import type * as SettingDefinitionsModule from './src/config/settingDefinitions';
+import type * as AndroidPermissionsModule from './src/platform/androidPermissions';
 
 // The config loader compiles this file only. The checks of the settings and of the description
 // live in src/ beside their tests and are loaded with tsx, which follows their imports and the
@@ -24,7 +26,19 @@ function loadChecks() {
         './src/config/settingDefinitions.ts',
         __filename,
       ) as typeof SettingDefinitionsModule),
+      ...(tsx.require(
+        './src/config/description/appFolder.ts',
+        __filename,
+      ) as typeof AppFolderModule),
+      ...(tsx.require(
+        './src/config/description/descriptionFile.ts',
+        __filename,
+      ) as typeof DescriptionFileModule),
       ...(tsx.require('./src/config/description/schema.ts', __filename) as typeof SchemaModule),
+      ...(tsx.require(
+        './src/platform/androidPermissions.ts',
+        __filename,
+      ) as typeof AndroidPermissionsModule),
     };
   } finally {
     tsx.unregister();
@@ -33,46 +47,118 @@ function loadChecks() {
   }
 }
 
-const { readBuildSettings, checkedDescription } = loadChecks();
+const {
+  readBuildSettings,
+  descriptionFile,
+  checkedDescriptionFile,
+  androidPermissions,
+  BuildSettingsError,
+  DescriptionError,
+  UnreadableDescriptionError,
+} = loadChecks();
 const devDefaults: Record<string, string> = require('./dev-settings.json');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export const DESCRIPTION_FILE = join(__dirname, 'src', 'config', 'description', 'lumbara.json');
+/** The description `APP_DESCRIPTION` names; Lumbara's when it is unset. */
+export const DESCRIPTION_FILE = descriptionFile(process.env, __dirname);
 
-/** Reads and checks a description file: throws with the path of every bad field. */
-function readDescription(file: string): SchemaModule.Description {
-  let document: unknown;
+type Description = SchemaModule.Description;
+
+/** `#RRGGBB`, or `#AARRGGBB` for a colour that is not opaque. */
+export function hexColor(argb: number): string {
+  const hex = (argb >>> 0).toString(16).padStart(8, '0').toUpperCase();
+  return hex.startsWith('FF') ? `#${hex.slice(2)}` : `#${hex}`;
+}
+
+/** The project slug: the app name in lower case, words joined by "-". */
+export function slugOf(appName: string): string {
+  const slug = appName
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return slug === '' ? 'app' : slug;
+}
+
+/** True when a page the app loads is plain http: Android refuses cleartext unless allowed. */
+export function loadsHttpPages(description: Description): boolean {
+  return description.routes.some(
+    ({ activity: a }) =>
+      a.kind === 'web' && !a.isLocalPage && new URL(a.pageSource).protocol === 'http:',
+  );
+}
+
+/**
+ * Bad settings and descriptions are the user's input, not a fault of the build: Expo CLI prints
+ * an error named ConfigError as its message alone, any other with its stack trace.
+ */
+function reportedAsConfigError<T>(read: () => T): T {
   try {
-    document = JSON.parse(readFileSync(file, 'utf8'));
+    return read();
   } catch (e) {
-    throw new Error(`App description ${file}: ${e instanceof Error ? e.message : String(e)}`);
+    const input =
+      e instanceof BuildSettingsError ||
+      e instanceof DescriptionError ||
+      e instanceof UnreadableDescriptionError;
+    if (input) e.name = 'ConfigError';
+    throw e;
   }
-  return checkedDescription(document);
 }
 
 /** The app config built on the description in `descriptionFile`. */
 export function appConfig(descriptionFile: string) {
   return ({ config }: ConfigContext): ExpoConfig => {
-    const settings = readBuildSettings(process.env, devDefaults);
-    // The checked description is plain JSON data: the app builds its records from it.
-    const description = readDescription(descriptionFile);
+    const settings = reportedAsConfigError(() => readBuildSettings(process.env, devDefaults));
+    // The checked description is plain JSON data: the app builds its records from it. Its checks
+    // hold every permission kind to the table, and every file it names to its folder.
+    const description = reportedAsConfigError(() => checkedDescriptionFile(descriptionFile));
+    const folder = dirname(descriptionFile);
+    // Relative to the project root, as Expo resolves them: no build machine's folders in the app.
+    const file = (path: string) =>
+      `./${relative(__dirname, join(folder, path)).split(sep).join('/')}`;
+    const { launcher } = description;
+    const { permissions, blocked } = androidPermissions(
+      description.routes.flatMap(({ activity }) => activity.requiredPermissions),
+    );
     return {
       ...config,
-      name: 'LUMBARA ONLINE',
-      slug: 'lumbara-online',
-      version: '9.0.0',
+      name: description.appName,
+      slug: slugOf(description.appName),
+      version: description.versionName,
       orientation: 'default',
       platforms: ['android', 'web'],
+      icon: file(launcher.icon),
       android: {
-        package: 'com.kestrelap.online',
-        versionCode: 9034,
+        package: description.packageId,
+        versionCode: description.versionCode,
+        adaptiveIcon: {
+          foregroundImage: file(launcher.adaptiveIcon?.foregroundImage ?? launcher.icon),
+          backgroundColor: hexColor(
+            launcher.adaptiveIcon?.backgroundColor ?? description.theme.colorScheme.primary,
+          ),
+        },
+        permissions: [...permissions],
+        blockedPermissions: [...blocked],
       },
-      web: { bundler: 'metro', output: 'single' },
+      web: { bundler: 'metro', output: 'single', favicon: file(launcher.icon) },
       plugins: [
         'expo-font',
         ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId }],
         '@sentry/react-native/expo',
         './plugins/withLinkQueries',
+        [
+          'expo-splash-screen',
+          {
+            image: file(launcher.splash?.image ?? launcher.icon),
+            backgroundColor: hexColor(
+              launcher.splash?.backgroundColor ?? description.theme.colorScheme.primary,
+            ),
+            imageWidth: 200,
+            resizeMode: 'contain',
+          },
+        ],
+        ['./plugins/withReleaseBuild', { cleartextTraffic: loadsHttpPages(description) }],
       ],
       extra: { settings, description },
     };

@@ -11,7 +11,6 @@ module.exports = defineConfig([
       'artifacts/*',
       'node_modules/*',
       '.expo/*',
-      'assets/**/*.js',
     ],
   },
   {
@@ -28,7 +27,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/app/composition*.ts', 'src/app/main*.ts'],
+    // Adapters are picked in the composition root only; tests fake the ports instead.
+    ignores: ['src/platform/**', 'src/app/main.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -43,11 +43,23 @@ module.exports = defineConfig([
               name: '@sentry/react-native',
               message: 'Use the crash reporter port in src/platform/.',
             },
-            { name: 'expo-linking', message: 'Use the URL launcher port in src/platform/.' },
             {
               name: 'react-native',
               importNames: ['Linking'],
               message: 'Use the URL launcher port in src/platform/.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['BackHandler'],
+              message: 'Use the system back port from the app services.',
+            },
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use the preference store port in src/platform/.',
+            },
+            {
+              name: 'react-native-permissions',
+              message: 'Use the permissions port in src/platform/.',
             },
           ],
         },
@@ -58,7 +70,7 @@ module.exports = defineConfig([
     // The description is checked at build time (app.config.ts): the app takes its types only.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
-      'src/config/description/schema.ts',
+      'src/config/description/*.ts',
       'src/config/loadAppConfig.ts',
       'src/**/*.test.{ts,tsx}',
       'src/**/testing/**',
@@ -75,7 +87,7 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['**/description/schema', '**/config/loadAppConfig'],
+              group: ['**/config/description/*', '!**/*.json', '**/config/loadAppConfig'],
               allowTypeImports: true,
               message:
                 'Build from the checked description (buildAppConfig, readDescription); only tests and tools check it.',

@@ -7,7 +7,7 @@
 // gone, so a tap reaches it. A page without a first frame has both at once.
 import { chromium, type Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS } from '../e2e/support/browser';
+import { CHROMIUM_ARGS } from '../tools/lib/chromium';
 import { FIRST_FRAME_ID, FIRST_FRAME_TEST_ID_ATTRIBUTE } from '../src/platform/firstFrame.web';
 import { servePreview } from '../tools/servePreview';
 import { median } from './lib/stats';

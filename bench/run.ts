@@ -25,7 +25,7 @@ import {
   type SourceMapV3,
 } from './lib/sourceMapSizes';
 import { formatBytes, MB, table } from './lib/stats';
-import { chromiumPath } from '../e2e/support/browser';
+import { chromiumPath } from '../tools/lib/chromium';
 
 const GOALS = {
   coldStartRatio: 1.5,

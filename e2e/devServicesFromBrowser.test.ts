@@ -1,5 +1,7 @@
 // The preview page reaches the dev services across origins and through their fresh certificate,
 // as the app's own requests must. The page is only an origin here: nothing waits for the app.
+import { readBuildSettings } from '@/config/buildSettings';
+
 import { devServices, launchBrowser, previewUrl, type BrowserSession } from './support';
 
 let session: BrowserSession;
@@ -17,15 +19,23 @@ beforeEach(async () => {
 it('answers a ping from the preview origin with the configured reply', async () => {
   await devServices.setPingReply({ json: { isEnabled: false } });
   await session.page.goto(previewUrl());
-  const reply = await session.page.evaluate(async (url) => {
-    const res = await fetch(`${url}/v3/ping/?_v=3&a=from-page&l=0&f=0&_cb=1`);
-    return res.json();
-  }, devServices.url());
+  // A ping the app could have sent, told apart from the app's own by its time (in 2001).
+  const fromPage = '1000000000000';
+  const query = `_v=3&a=${readBuildSettings(process.env).analyticsAppId}&l=0&f=0&_cb=${fromPage}`;
+  const reply = await session.page.evaluate(
+    async ([url, q]) => {
+      const res = await fetch(`${url}/v3/ping/?${q}`);
+      return res.json();
+    },
+    [devServices.url(), query],
+  );
 
   expect(reply).toEqual({ isEnabled: false });
   const recorded = await devServices.recorded();
   expect(
-    recorded.pings.some((p) => p.params.some(([k, v]) => k === 'a' && v === 'from-page')),
+    recorded.pings.some(
+      (p) => p.accepted && p.params.some(([k, v]) => k === '_cb' && v === fromPage),
+    ),
   ).toBe(true);
 });
 

@@ -122,6 +122,7 @@ describe('builder analytics pings', () => {
     await openApp(page, { clearStorage: true });
 
     const [first] = await devServices.waitFor((r) => r.pings.length >= 1 && r.pings);
+    expect(first).toMatchObject({ accepted: true });
     expect(keys(first.params)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(param(first.params, '_v')).toBe('3');
     expect(param(first.params, 'a')).toMatch(
@@ -271,5 +272,31 @@ describe('crash reporting', () => {
       (c) => c.exception?.value === 'e2e boom',
     );
     expect(reports).toHaveLength(1);
+  });
+
+  it('keeps breadcrumbs but sends no query of the page or of the service requests', async () => {
+    const { page } = session;
+    await openApp(page, {
+      clearStorage: true,
+      path: '/?token=SECRET123&email=someone%40example.test',
+    });
+    await page.getByTestId('dialog-button-OK').click();
+    await devServices.waitFor((r) => r.pings.length >= 1);
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('e2e scrubbed');
+      }),
+    );
+    const crash = await devServices.waitFor((r) =>
+      r.crashes.find((c) => c.exception?.value === 'e2e scrubbed'),
+    );
+    const text = JSON.stringify(crash);
+    expect(text).not.toMatch(/SECRET123|someone|_cb=|[?&]a=/);
+    const sent = crash.event as {
+      breadcrumbs?: { data?: { url?: string } }[];
+      request?: { url?: string };
+    };
+    expect(sent.breadcrumbs?.some((b) => b.data?.url?.endsWith('/v3/ping/'))).toBe(true);
+    expect(sent.request?.url).toMatch(/\/$/);
   });
 });

@@ -18,7 +18,7 @@ jest.mock('expo-constants', () => {
     get description() {
       if (description === undefined) {
         const { checkedDescription } = jest.requireActual('../src/config/description/schema');
-        const raw = jest.requireActual('../src/config/description/lumbara.json');
+        const raw = jest.requireActual('../apps/lumbara/lumbara.json');
         description = JSON.parse(JSON.stringify(checkedDescription(raw)));
       }
       return description;
@@ -32,3 +32,12 @@ jest.mock('expo-constants', () => {
 jest.mock('react-native-permissions', () =>
   require('react-native-permissions/dist/commonjs/extras/mock'),
 );
+
+// react-native-drawer-layout still imports InteractionManager, which React Native deprecates
+// with a warning at import. Only that warning is dropped, so any other one still shows.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};

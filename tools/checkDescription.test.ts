@@ -1,22 +1,32 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import lumbara from '@/config/description/lumbara.json';
+import {
+  descriptionText,
+  MALFORMED_CASES,
+  malformed,
+  type MalformedCase,
+} from '@/config/testing/malformedDescriptions';
 
+import lumbara from '../apps/lumbara/lumbara.json';
 import { main } from './checkDescription';
 
 const dir = mkdtempSync(join(tmpdir(), 'check-description-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const BUNDLED = join(__dirname, '..', 'src', 'config', 'description', 'lumbara.json');
+const BUNDLED = join(__dirname, '..', 'apps', 'lumbara', 'lumbara.json');
 
 function write(name: string, content: unknown): string {
   const file = join(dir, name);
   writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
   return file;
 }
+
+const caseNamed = (rule: string) => MALFORMED_CASES.find((c) => c.rule === rule)!;
+const writeCase = (c: MalformedCase) =>
+  write(`${c.rule.replace(/\W+/g, '-')}.json`, descriptionText(malformed(c.mutate)));
 
 function run(args: string[]) {
   const out: string[] = [];
@@ -43,6 +53,31 @@ describe('checkDescription main', () => {
       '  homeRoute: expected the route of an entry in routes (12 known)',
     ]);
   });
+
+  it("fails naming a packaged page missing from the description's folder", () => {
+    const folder = join(dir, 'tidewell');
+    cpSync(join(__dirname, '..', 'apps', 'tidewell'), folder, { recursive: true });
+    const page = 'downloaded_assets/custompage_1700000000_a1b2c3d4e5/index.html';
+    const file = join(folder, 'tidewell.json');
+    expect(run([file]).code).toBe(0);
+    rmSync(join(folder, page));
+    const { code, err } = run([file]);
+    expect(code).toBe(1);
+    expect(err).toEqual([
+      `${file}: 1 problem`,
+      `  routes[0].activity.pageSource: expected a file of ${folder}; there is none (${page})`,
+    ]);
+  });
+
+  it.each(MALFORMED_CASES.map((c) => [c.rule, c] as const))(
+    'refuses a description with %s, naming its path',
+    (_, c) => {
+      const { code, out, err } = run([writeCase(c)]);
+      expect(code).toBe(1);
+      expect(out).toEqual([]);
+      expect(err).toContain(`  ${c.path}: ${c.message}`);
+    },
+  );
 
   it.each([
     ['a file that is no JSON', () => [write('broken.json', '{"appName": ')], 1],
@@ -75,4 +110,17 @@ describe('the check-description command', () => {
     expect(bad.code).toBe(1);
     expect(bad.stderr).toContain('homeRoute: expected the route of an entry in routes');
   }, 30000);
+
+  it.each(['nesting 100,000 deep', 'nesting 4,000 deep', 'code point past U+10FFFF'])(
+    'refuses a description with %s with its path and no stack trace',
+    async (rule) => {
+      const c = caseNamed(rule);
+      const file = writeCase(c);
+      const { code, stdout, stderr } = await command(file);
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      expect(stderr.split('\n')).toEqual([`${file}: 1 problem`, `  ${c.path}: ${c.message}`, '']);
+    },
+    30000,
+  );
 });

@@ -1,11 +1,14 @@
-// Checks an app description file as the build does (app.config.ts), builds its records and
-// prints every problem.
+// Checks an app description file as the build does (app.config.ts): its fields, then the files
+// it names in its folder; builds its records and prints every problem.
 // Usage: npm run check-description -- FILE
 
-import { readFileSync } from 'node:fs';
-
+import { buildAppConfig } from '@/config/buildAppConfig';
 import { readBuildSettings } from '@/config/buildSettings';
-import { DescriptionError, loadAppConfig } from '@/config/loadAppConfig';
+import {
+  checkedDescriptionFile,
+  UnreadableDescriptionError,
+} from '@/config/description/descriptionFile';
+import { DescriptionError } from '@/config/description/schema';
 
 export interface CheckOutput {
   out(line: string): void;
@@ -24,19 +27,16 @@ export function main(args: readonly string[], io: CheckOutput = consoleOutput): 
     return 2;
   }
   const file = args[0];
-  let document: unknown;
-  try {
-    document = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (e) {
-    io.err(`${file}: ${e instanceof Error ? e.message : String(e)}`);
-    return 1;
-  }
   try {
     // The development settings: only the description's own values are under test here.
-    const config = loadAppConfig(document, readBuildSettings({}));
+    const config = buildAppConfig(checkedDescriptionFile(file), readBuildSettings({}));
     io.out(`${file}: OK (${config.appName}, ${config.routes.length} routes)`);
     return 0;
   } catch (e) {
+    if (e instanceof UnreadableDescriptionError) {
+      io.err(`${file}: ${e.reason}`);
+      return 1;
+    }
     if (!(e instanceof DescriptionError)) throw e;
     io.err(`${file}: ${e.problems.length} problem${e.problems.length === 1 ? '' : 's'}`);
     for (const p of e.problems) io.err(`  ${p.path}: ${p.message}`);

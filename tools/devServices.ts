@@ -1,8 +1,12 @@
 // `npm run services`: the local analytics service and crash-report ingest on their own.
-import { parseDevServicesFlags, startFromSettings } from './devServices/cli';
+import { DEV_SERVICES_USAGE, parseDevServicesFlags, startFromSettings } from './devServices/cli';
 
 async function run(): Promise<void> {
   const flags = parseDevServicesFlags(process.argv.slice(2));
+  if (flags.help) {
+    console.log(DEV_SERVICES_USAGE);
+    return;
+  }
   const services = await startFromSettings(flags, (line) => console.log(`[services] ${line}`));
   console.log(`Dev services (analytics + crash ingest): ${services.url}`);
   console.log(`  recorded requests: ${services.url}/__dev/recorded`);
@@ -13,5 +17,6 @@ async function run(): Promise<void> {
 
 run().catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : e);
+  console.error('npm run services -- --help lists the options.');
   process.exit(1);
 });

@@ -4,7 +4,7 @@
 // for the script.
 import { join, resolve } from 'node:path';
 
-import { chromiumPath } from '../e2e/support/browser';
+import { chromiumPath } from './lib/chromium';
 import { EXPORT_ENV, exportArgs } from './lib/expoExport';
 import { addFirstFrame } from './lib/firstFrame';
 import { bin, PROJECT_ROOT, run } from './lib/process';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { readBuildSettings } from '@/config/buildSettings';
 
-import { ensureChromium } from './lib/ensureChromium';
+import { ensureChromium } from './lib/chromium';
 import { EXPORT_ENV } from './lib/expoExport';
 import { bin, freePort, PROJECT_ROOT, run } from './lib/process';
 import { exportWebPreview } from './exportWeb';

@@ -1,5 +1,8 @@
 // Serves an exported web preview (dist-web) the way a static host would: files by path, and the
 // app's index.html for paths without an extension, which are the app's own routes.
+// Not `npx expo serve` (Expo CLI 56): it listens on every interface, turns `--port 0` into 8081
+// instead of a free port, and answers app routes such as /about with 404, having no single-page
+// fallback; the browser tests need all three.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';

@@ -1,42 +1,12 @@
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { FIRST_FRAME_ID } from '@/platform/firstFrame.web';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../../tools/lib/chromium';
 import { ARTIFACTS_DIR } from './paths';
-
-/** Without the background-networking flags Chromium keeps dialling out on a closed network. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-/** CHROMIUM_PATH, else the first Chromium on PATH. */
-export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of CHROMIUM_NAMES) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error(
-    `No Chromium found: set CHROMIUM_PATH or put one of ${CHROMIUM_NAMES.join(', ')} on PATH`,
-  );
-}
 
 export interface BrowserSession {
   readonly browser: Browser;
@@ -75,13 +45,14 @@ export function previewUrl(): string {
 /**
  * Opens the web preview at `path` and waits for the app to draw, with no first frame left over
  * it. With `clearStorage` the preference store (localStorage) is emptied first, on a page of the
- * same origin that does not run the app, so the app starts as on a first launch.
+ * same origin that does not run the app, so the app starts as on a first launch. `base` opens
+ * another served export than the run's own.
  */
 export async function openApp(
   page: Page,
-  options: { clearStorage?: boolean; path?: string } = {},
+  options: { clearStorage?: boolean; path?: string; base?: string } = {},
 ): Promise<void> {
-  const base = previewUrl();
+  const base = options.base ?? previewUrl();
   if (options.clearStorage) {
     await page.goto(`${base}/__e2e__/blank.txt`);
     await page.evaluate(() => {

@@ -91,11 +91,7 @@ export function main(): void {
 
   runStartup({
     // The description was checked when the app was built (app.config.ts).
-    loadConfig: (onInterstitialUnitsBuilt) =>
-      buildAppConfig(readDescription(), settings, {
-        onInterstitialUnitsBuilt,
-        platform: targetPlatform,
-      }),
+    loadConfig: () => buildAppConfig(readDescription(), settings, { platform: targetPlatform }),
     ports: {
       crashReporter,
       adsSdk,

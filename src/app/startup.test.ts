@@ -10,7 +10,9 @@ import {
   FakeNativeChannel,
   FakePermissions,
   FakePreferenceStore,
+  flushPromises,
 } from '@/platform/testing';
+import { AdMobUnit } from '@/services/ads/adMobUnit';
 import { AdsHub } from '@/services/ads/adsHub';
 import { resetAdsSdkStateForTests } from '@/services/ads/adsSdkState';
 import { AnalyticsClient } from '@/services/analytics/analyticsClient';
@@ -48,9 +50,8 @@ async function start(config: AppConfig, setup = makePorts()) {
   const { ports, events } = setup;
   let mountedWith: StartedApp | undefined;
   const { mounted } = runStartup({
-    loadConfig: (onUnitsBuilt) => {
+    loadConfig: () => {
       events.push('config');
-      onUnitsBuilt();
       return config;
     },
     ports,
@@ -103,12 +104,63 @@ describe('start-up', () => {
 
     expect(app.opener.handlers).toEqual([app.adsHub, app.switchHook]);
     expect(app.adsHub.interstitialInterval).toBe(120000);
-    expect(app.adsHub.units).toEqual(bundled.interstitialUnits);
-    for (const unit of bundled.interstitialUnits) expect(unit.hub).toBe(app.adsHub);
+    // The live units are built from the configured ones, which stay plain records.
+    expect(app.adsHub.units.map((unit) => (unit as AdMobUnit).unitId)).toEqual(
+      bundled.interstitialUnits.map((unit) => unit.unitId),
+    );
+    for (const unit of app.adsHub.units) expect((unit as AdMobUnit).hub).toBe(app.adsHub);
 
     expect(ports.nativeChannel.calls).toEqual([
       { channel: 'flurry', method: 'userId', args: { userId: '123' } },
     ]);
+  });
+
+  it('starts the ads SDK once, right after the records and before debug messages go silent', async () => {
+    const seen: string[] = [];
+    setDebugPrint((message) => seen.push(message));
+    const { ports } = makePorts();
+    const initialize = ports.adsSdk.initialize.bind(ports.adsSdk);
+    ports.adsSdk.initialize = () => {
+      debugPrint('ads initialise');
+      return initialize();
+    };
+    const { mounted } = runStartup({
+      loadConfig: () => {
+        debugPrint('config');
+        return bundled;
+      },
+      ports,
+      mountRoot: () => {},
+    });
+    await mounted;
+    expect(seen).toEqual(['config', 'ads initialise']);
+    expect(ports.adsSdk.initializeCalls).toBe(1);
+  });
+
+  it('hands the hub the client, and the configured interval overwrites an early ping reply', async () => {
+    let answerLevel!: (level: number) => void;
+    const deviceInfo = {
+      isAndroid: true,
+      sdkLevelCalls: 0,
+      androidSdkLevel: () => new Promise<number>((resolve) => (answerLevel = resolve)),
+    } as unknown as FakeDeviceInfo;
+    const setup = makePorts({ deviceInfo });
+    setup.ports.http = new FakeHttp();
+    setup.ports.http.enqueue({ status: 200, text: '{"interstitialDelay":5000}' });
+    let mountedWith: StartedApp | undefined;
+    const { mounted } = runStartup({
+      loadConfig: () => bundled,
+      ports: setup.ports,
+      mountRoot: (app) => (mountedWith = app),
+    });
+    // The reply arrives while start-up still waits for the device information.
+    await flushPromises();
+    expect(setup.ports.http.urls).toHaveLength(1);
+    expect(mountedWith).toBeUndefined();
+    answerLevel(34);
+    const app = await mounted;
+    expect(app.adsHub.interstitialInterval).toBe(120000);
+    expect(app.adsHub.analytics()).toBe(app.analytics);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import type {
 } from '@/platform/ports';
 import { ActivityOpener } from '@/services/activityOpener';
 import { AdConsent } from '@/services/ads/adConsent';
+import { AdMobUnit } from '@/services/ads/adMobUnit';
 import { AdsHub } from '@/services/ads/adsHub';
 import { ensureAdsSdkInitialised } from '@/services/ads/adsSdkState';
 import { BannerHub } from '@/services/ads/bannerHub';
@@ -56,8 +57,8 @@ export interface StartedApp {
 }
 
 export interface StartupOptions {
-  /** Builds the records; calls the hook right after the interstitial units are built. */
-  readonly loadConfig: (onInterstitialUnitsBuilt: () => void) => AppConfig;
+  /** Builds the records. */
+  readonly loadConfig: () => AppConfig;
   readonly ports: StartupPorts;
   /** Makes the shell the root of the screen tree. */
   readonly mountRoot: (app: StartedApp) => void;
@@ -80,13 +81,16 @@ class DeviceInfoCache {
 export function runStartup(options: StartupOptions): { mounted: Promise<StartedApp> } {
   const { ports } = options;
 
-  // 1. The records, built once; the interstitial units start the ads SDK once per process.
-  const config = options.loadConfig(() => ensureAdsSdkInitialised(ports.adsSdk));
+  // Records: built once. The live interstitial units are built from them, and with
+  // them the ads SDK starts initialising, once per process.
+  const config = options.loadConfig();
+  const interstitialUnits = config.interstitialUnits.map((unit) => new AdMobUnit(unit.unitId));
+  ensureAdsSdkInitialised(ports.adsSdk);
 
-  // 2.
+  // Debug log: silenced; console printing stays.
   silenceDebugPrint();
 
-  // 3. Everything from here on is guarded: what nobody catches is captured.
+  // Guarded context: from here on, what nobody catches is captured.
   setUncaughtErrorHandler((error) => {
     ports.crashReporter.captureException(error).catch(() => {});
   });
@@ -111,10 +115,12 @@ export function runStartup(options: StartupOptions): { mounted: Promise<StartedA
     // The client is initialised once it runs the app; the scope goes on before any service
     // can report, since off Android the set-up below reaches its first report without a wait.
     configureScopeOnce();
-    startUnawaited(async () => resolveMounted(await setUpServicesAndMount(config, options)));
+    startUnawaited(async () =>
+      resolveMounted(await setUpServicesAndMount(config, interstitialUnits, options)),
+    );
   };
 
-  // 4. Crash reporting; its runner starts the service set-up without waiting for it.
+  // Crash reporting: its runner starts the service set-up without waiting for it.
   startUnawaited(async () => {
     try {
       await ports.crashReporter.init(
@@ -132,19 +138,23 @@ export function runStartup(options: StartupOptions): { mounted: Promise<StartedA
 
 async function setUpServicesAndMount(
   config: AppConfig,
+  interstitialUnits: readonly AdMobUnit[],
   options: StartupOptions,
 ): Promise<StartedApp> {
   const { ports } = options;
   const opener = new ActivityOpener(ports.permissions);
   const bannerHub = new BannerHub();
 
-  // 5. The hub first: the analytics client is given it, and pings at once.
+  // Analytics and ads hub: the hub first; the client is given it, the hub the client, and the
+  // client pings at once.
   const adsHub = new AdsHub({ clock: ports.clock, sdk: ports.adsSdk });
   const analytics = new AnalyticsClient(adsHub, config.analytics, {
     http: ports.http,
     clock: ports.clock,
     lifecycle: ports.lifecycle,
   });
+  adsHub.connectAnalytics(analytics);
+  analytics.start();
 
   let consent: AdConsent | undefined;
   try {
@@ -154,43 +164,43 @@ async function setUpServicesAndMount(
       adsSupported = level >= MIN_ADS_SDK_LEVEL;
     }
     if (adsSupported) {
-      // 6.
+      // Ad consent: its check starts; nothing waits for it.
       consent = new AdConsent();
       consent.startCheck();
 
-      // 7.
+      // Start-up services, in order.
       const registry = [...config.startupServices];
       for (const service of registry) await service.initialise();
 
-      // 8.
+      // Interstitial units: into the hub, the hub into the opener, the configured interval.
       wireInterstitialUnits(
         adsHub,
         opener,
-        config.interstitialUnits,
+        interstitialUnits,
         config.interstitialInterval,
         consent,
       );
 
-      // 9.
+      // Banner units.
       if (config.bannerUnits.length > 0) {
         bannerHub.units.push(...config.bannerUnits);
         opener.addHandler(bannerHub);
         for (const unit of config.bannerUnits) await unit.initialise();
       }
     }
-    // 10.
+    // The service set-up is complete.
   } catch (error) {
     // Only optional services failed to come up: report it and start the app without them.
     reportUncaught(error);
   }
 
-  // 11.
+  // Shell: the analytics switch hook is the opener's last handler, then the root mounts.
   const switchHook = new AnalyticsSwitchHook(ports.preferences);
   opener.addHandler(switchHook);
   const app: StartedApp = { config, opener, adsHub, bannerHub, analytics, consent, switchHook };
   options.mountRoot(app);
 
-  // 12.
+  // Native analytics channel: the user id, without waiting.
   if (config.flurryUserId !== undefined) {
     startUnawaited(ports.nativeChannel.invoke('flurry', 'userId', { userId: config.flurryUserId }));
   }

@@ -1,7 +1,7 @@
 import { buildAppConfig } from './buildAppConfig';
 import { readBuildSettings } from './buildSettings';
 import { checkedDescription } from './description/schema';
-import lumbara from './description/lumbara.json';
+import lumbara from '../../apps/lumbara/lumbara.json';
 import { loadAppConfig } from './loadAppConfig';
 
 const settings = readBuildSettings({});
@@ -71,4 +71,10 @@ describe('building from the description as the app config carries it', () => {
       expect(differences(built, direct)).toEqual([]);
     }
   });
+});
+
+it('takes a theme variant by its own name only, never an inherited one', () => {
+  const description = throughManifest(lumbara);
+  description.routes[0].activity.theme = 'constructor';
+  expect(() => buildAppConfig(description, settings)).toThrow('No theme variant constructor');
 });

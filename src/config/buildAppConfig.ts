@@ -8,7 +8,6 @@ import {
   type ThemeVariantDescription,
 } from '@/config/theme/buildTheme';
 import type { TargetPlatform, Theme } from '@/config/theme/themeRecords';
-import { AdMobUnit } from '@/services/ads/adMobUnit';
 
 import type { ActivityDescription, Description, TileDescription } from './description/schema';
 import {
@@ -19,6 +18,7 @@ import {
   SEARCH_ACTION,
   WebActivity,
   type ActivityFields,
+  type AdMobUnitConfig,
   type AnalyticsConfig,
   type AnyActivity,
   type AppConfig,
@@ -32,8 +32,6 @@ import {
 } from './records';
 
 export interface LoadOptions {
-  /** Called right after the interstitial units are built: start-up starts the ads SDK here. */
-  readonly onInterstitialUnitsBuilt?: () => void;
   /** The running platform, recorded in the themes. */
   readonly platform?: TargetPlatform;
 }
@@ -88,6 +86,8 @@ class Builder {
   variantTheme(name: string): Theme {
     let theme = this.#variantThemes.get(name);
     if (!theme) {
+      // Own entries only: an inherited name ("constructor") is no variant.
+      if (!Object.hasOwn(this.d.theme.variants, name)) throw new Error(`No theme variant ${name}`);
       const variant = this.d.theme.variants[name] as ThemeVariantDescription;
       theme = buildActivityTheme(this.appTheme(), variant);
       this.#variantThemes.set(name, theme);
@@ -213,10 +213,9 @@ export function buildAppConfig(
   // The description admits no banner unit or start-up service kinds (the schema checks the
   // lists are empty); the records carry the lists for the start-up sequence.
   const bannerUnits: readonly BannerUnit[] = Object.freeze([]);
-  const interstitialUnits = Object.freeze(
-    d.interstitialUnits.map((u) => new AdMobUnit(settings[u.unitId])),
+  const interstitialUnits: readonly AdMobUnitConfig[] = deepFreeze(
+    d.interstitialUnits.map((u) => ({ unitId: settings[u.unitId] })),
   );
-  options.onInterstitialUnitsBuilt?.();
   const drawer = b.drawer(routes);
   const startupServices: readonly StartupService[] = Object.freeze([]);
   const analytics: AnalyticsConfig = deepFreeze({

@@ -11,6 +11,8 @@ function problemsOf(env: Record<string, string>): string {
   throw new Error('expected the settings to be refused');
 }
 
+const UNWRITTEN = 'expected an https address without blanks, control characters or backslashes';
+
 describe('build settings', () => {
   it('falls back to the development defaults, each of which passes its own check', () => {
     const settings = readBuildSettings({});
@@ -42,6 +44,54 @@ describe('build settings', () => {
     const message = problemsOf({ [name]: value });
     expect(message).toContain(`${name}: `);
     expect(message).toContain(expected);
+  });
+
+  it.each([
+    [
+      'APP_ANALYTICS_URL',
+      ' https://127.0.0.1:8443',
+      'expected no blanks before or after the value',
+    ],
+    [
+      'APP_ANALYTICS_URL',
+      'https://127.0.0.1:8443\n',
+      'expected no blanks before or after the value',
+    ],
+    ['APP_ANALYTICS_SIGNING_KEY', '5e1f0c3a ', 'expected no blanks before or after the value'],
+    [
+      'APP_ANALYTICS_APP_ID',
+      '\t3f6c1d2e-8a4b-4c7d-9e1f-17650a0b0c0d',
+      'expected no blanks before or after the value',
+    ],
+    ['APP_ANALYTICS_URL', 'https://127.0.0.1:84\t43', UNWRITTEN],
+    ['APP_PRIVACY_POLICY_URL', 'https://lumbara.example/privacy policy/', UNWRITTEN],
+    ['APP_ANALYTICS_URL', 'https://svc.example\\v3', UNWRITTEN],
+    [
+      'APP_ANALYTICS_URL',
+      'https:svc.example',
+      'expected an https address written out as scheme://host…',
+    ],
+    [
+      'APP_ANALYTICS_URL',
+      'https:/svc.example',
+      'expected an https address written out as scheme://host…',
+    ],
+    [
+      'APP_SENTRY_DSN',
+      'https:0123456789abcdef0123456789abcdef@127.0.0.1:8443/17650',
+      'expected a DSN address written out as scheme://host…',
+    ],
+  ])('refuses %s=%j as the app would not read it', (name, value, expected) => {
+    const message = problemsOf({ [name]: value });
+    expect(message).toContain(`${name}: ${expected}`);
+  });
+
+  it.each([
+    ['APP_ANALYTICS_URL', 'https://svc.example:9443/base/'],
+    ['APP_ANALYTICS_URL', 'HTTPS://svc.example'],
+    ['APP_SENTRY_DSN', 'http://0123456789abcdef0123456789abcdef@sentry.example/path/42'],
+  ])('takes %s=%j', (name, value) => {
+    expect(() => readBuildSettings({ [name]: value })).not.toThrow();
   });
 
   it('takes no default in a production build and names every missing setting', () => {

@@ -1,6 +1,6 @@
 import { readBuildSettings } from './buildSettings';
-import lumbara from './description/lumbara.json';
-import { DescriptionError, loadAppConfig, loadBundledAppConfig } from './loadAppConfig';
+import lumbara from '../../apps/lumbara/lumbara.json';
+import { DescriptionError, loadAppConfig } from './loadAppConfig';
 import {
   ABOUT_ACTION,
   AboutActivity,
@@ -13,16 +13,6 @@ import {
 import { DASHBOARD_LABELS } from './testing/fixtures';
 
 const mockLog: string[] = [];
-
-jest.mock('@/services/ads/adMobUnit', () => ({
-  AdMobUnit: class {
-    unitId: string;
-    constructor(id: string) {
-      this.unitId = id;
-      mockLog.push(`unit ${id}`);
-    }
-  },
-}));
 
 jest.mock('@/config/theme/buildTheme', () => {
   const actual = jest.requireActual('@/config/theme/buildTheme');
@@ -53,7 +43,7 @@ const ROUTES = [
 ];
 const TITLES = ['LUMBARA', ...DASHBOARD_LABELS, 'LUMBARA APP', 'About'];
 
-const load = (): AppConfig => loadBundledAppConfig(settings);
+const load = (): AppConfig => loadAppConfig(lumbara, settings);
 const entryOf = (config: AppConfig, route: string) =>
   config.routes.find((e) => e.activity.route === route)!;
 
@@ -335,7 +325,7 @@ describe('loadAppConfig with a malformed description', () => {
       'an unknown setting',
       (d) => (d.crashReport.dsn = { setting: 'dsn' }),
       'crashReport.dsn.setting',
-      expect.stringMatching(/^expected one of "analyticsUrl", /),
+      'expected one of "sentryDsn"',
     ],
     ['routes that are no list', (d) => (d.routes = {}), 'routes', 'expected a list'],
     [
@@ -445,17 +435,20 @@ describe('build order', () => {
     mockLog.length = 0;
   });
 
-  it('calls onInterstitialUnitsBuilt right after the interstitial units, after the app theme', () => {
-    loadAppConfig(lumbara, settings, { onInterstitialUnitsBuilt: () => mockLog.push('hook') });
-    expect(mockLog).toEqual(['app theme', `unit ${settings.admobInterstitialUnitId}`, 'hook']);
+  it('holds the interstitial units as plain, frozen records', () => {
+    const { interstitialUnits } = loadAppConfig(lumbara, settings);
+    expect(interstitialUnits).toEqual([{ unitId: settings.admobInterstitialUnitId }]);
+    for (const unit of interstitialUnits) {
+      expect(Object.getPrototypeOf(unit)).toBe(Object.prototype);
+      expect(Object.isFrozen(unit)).toBe(true);
+    }
+    expect(Object.isFrozen(interstitialUnits)).toBe(true);
   });
 
-  it('builds nothing and never calls the hook for a bad description', () => {
-    const hook = jest.fn();
-    expect(() =>
-      loadAppConfig({ ...lumbara, homeRoute: '/x' }, settings, { onInterstitialUnitsBuilt: hook }),
-    ).toThrow(DescriptionError);
-    expect(hook).not.toHaveBeenCalled();
+  it('builds nothing for a bad description', () => {
+    expect(() => loadAppConfig({ ...lumbara, homeRoute: '/x' }, settings)).toThrow(
+      DescriptionError,
+    );
     expect(mockLog).toEqual([]);
   });
 

@@ -7,7 +7,6 @@ import type { BuildSettings } from '@/config/settingDefinitions';
 
 import { buildAppConfig, type LoadOptions } from './buildAppConfig';
 import { checkedDescription } from './description/schema';
-import lumbaraDescription from './description/lumbara.json';
 import type { AppConfig } from './records';
 
 export type { LoadOptions } from './buildAppConfig';
@@ -20,12 +19,4 @@ export function loadAppConfig(
   options: LoadOptions = {},
 ): AppConfig {
   return buildAppConfig(checkedDescription(description), settings, options);
-}
-
-/** This app's own description, as the build checks it. */
-export function loadBundledAppConfig(
-  settings: BuildSettings,
-  options: LoadOptions = {},
-): AppConfig {
-  return loadAppConfig(lumbaraDescription, settings, options);
 }

@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import description from '@/config/description/lumbara.json';
 import { errorPageAsset, errorPageMarker } from '@/web/errorPage';
 
+import description from '../../apps/lumbara/lumbara.json';
 import {
   addressNamingFile,
   isPackagedAsset,
@@ -13,6 +13,7 @@ import {
 } from './packagedAssets';
 
 const ASSETS = join(__dirname, '../../assets');
+const APP_FOLDER = join(__dirname, '../../apps/lumbara');
 const text = JSON.stringify(description);
 const configuredFiles = [...new Set(text.match(/downloaded_assets\/[^"]+/g))];
 const configuredPages = configuredFiles.filter((f) => f.endsWith('.html'));
@@ -20,7 +21,10 @@ const configuredRoutes = new Set(
   text.match(/"\/(?:custompage|website|dashboard)_[^"]+"/g)?.map((r) => JSON.parse(r)),
 );
 
-const read = (path: string) => readFileSync(join(ASSETS, normalizeAssetPath(path)), 'utf8');
+// The app's files live in its folder; the error page is the template's own.
+const fileOf = (path: string) =>
+  path === errorPageAsset ? join(ASSETS, normalizeAssetPath(path)) : join(APP_FOLDER, path);
+const read = (path: string) => readFileSync(fileOf(path), 'utf8');
 const hrefs = (html: string) => [...html.matchAll(/href="([^"]*)"/g)].map((m) => m[1]);
 
 describe('packaged files', () => {
@@ -30,7 +34,7 @@ describe('packaged files', () => {
     for (const file of [...configuredFiles, errorPageAsset]) {
       expect(isPackagedAsset(file)).toBe(true);
       expect(packagedAssetModule(file)).toBeDefined();
-      expect(existsSync(join(ASSETS, normalizeAssetPath(file)))).toBe(true);
+      expect(existsSync(fileOf(file))).toBe(true);
     }
   });
 

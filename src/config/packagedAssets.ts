@@ -1,16 +1,13 @@
-// The files packaged with the app, by the asset path the configuration names them with.
-// Metro only bundles what a literal require() names, so every packaged file is listed here;
-// a path outside this list is no packaged asset.
+// The files packaged with the app, by the asset path the configuration names them with. Metro
+// only bundles what a literal require() names: the build writes the app's list from its
+// description (metro.config.js) and serves it as this module; the error page is the template's
+// own. A path outside these is no packaged asset.
+// eslint-disable-next-line import/no-unresolved -- served by the bundler, declared in appPackagedFiles.d.ts
+import appFiles from 'app-packaged-files';
 
 const MODULES: Readonly<Record<string, number>> = {
+  ...appFiles,
   'plinth_sys_vestaro_error_page.html': require('../../assets/plinth_sys_vestaro_error_page.html'),
-  'downloaded_assets/custompage_1636142446_1427652d08/index.html': require('../../assets/downloaded_assets/custompage_1636142446_1427652d08/index.html'),
-  'downloaded_assets/custompage_1636143199_b6ce6008d3/index.html': require('../../assets/downloaded_assets/custompage_1636143199_b6ce6008d3/index.html'),
-  'downloaded_assets/custompage_1615979662_d05b2962bb/index.html': require('../../assets/downloaded_assets/custompage_1615979662_d05b2962bb/index.html'),
-  'downloaded_assets/custompage_1636141944_6fa004d80a/index.html': require('../../assets/downloaded_assets/custompage_1636141944_6fa004d80a/index.html'),
-  'downloaded_assets/custompage_1632764163_e355fb8a48/index.html': require('../../assets/downloaded_assets/custompage_1632764163_e355fb8a48/index.html'),
-  'downloaded_assets/file_1636145723576.png': require('../../assets/downloaded_assets/file_1636145723576.png'),
-  'downloaded_assets/file_1636145361875.png': require('../../assets/downloaded_assets/file_1636145361875.png'),
 };
 
 /** The path inside assets/: configured paths come with or without the leading "assets/". */

@@ -1,7 +1,6 @@
 // The records that describe one generated app. Built once at start-up from the app's
 // description and then only read. Fields keep the order of the generator's records.
 
-import type { AdMobUnit } from '@/services/ads/adMobUnit';
 import type { Argb, Theme, TextStyle } from '@/config/theme/themeRecords';
 
 export type { Argb, Theme } from '@/config/theme/themeRecords';
@@ -451,6 +450,11 @@ export interface PairSetting {
   readonly flag: boolean;
 }
 
+/** An AdMob interstitial unit as configured; start-up builds the live unit from it. */
+export interface AdMobUnitConfig {
+  readonly unitId: string;
+}
+
 /** A banner unit: this template configures none; only the calls start-up makes. */
 export interface BannerUnit {
   initialise(): Promise<void> | void;
@@ -471,7 +475,7 @@ export interface AppConfig {
   readonly routes: readonly RouteEntry[];
   readonly theme: Theme;
   readonly drawer: DrawerConfig;
-  readonly interstitialUnits: readonly AdMobUnit[];
+  readonly interstitialUnits: readonly AdMobUnitConfig[];
   readonly bannerUnits: readonly BannerUnit[];
   readonly startupServices: readonly StartupService[];
   readonly interstitialInterval: number;

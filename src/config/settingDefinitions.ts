@@ -14,9 +14,36 @@ export interface BuildSettings {
   readonly developerPageUrl: string;
 }
 
+/**
+ * What a setting is for. A description's setting slot names the one kind it accepts, so a
+ * page address never lands where the signing key belongs.
+ */
+export type SettingKind =
+  | 'analyticsServer'
+  | 'analyticsAppId'
+  | 'analyticsSigningKey'
+  | 'crashReportDsn'
+  | 'adsAppId'
+  | 'adUnitId'
+  | 'adsPublisherId'
+  | 'webPage';
+
 type Check = (value: string) => string | undefined;
 
+// The app takes an address as written: its own parsers (the analytics client's, Sentry's) do
+// not drop tabs or line breaks inside it nor read backslashes as slashes, as WHATWG URL does.
+const UNWRITTEN_IN_ADDRESSES = /[\s\\\p{Cc}]/u;
+
+function addressForm(v: string, schemes: RegExp, what: string): string | undefined {
+  if (UNWRITTEN_IN_ADDRESSES.test(v)) {
+    return `expected ${what} without blanks, control characters or backslashes`;
+  }
+  return schemes.test(v) ? undefined : `expected ${what} written out as scheme://host…`;
+}
+
 const httpsUrl: Check = (v) => {
+  const form = addressForm(v, /^https:\/\//i, 'an https address');
+  if (form) return form;
   try {
     const u = new URL(v);
     return u.protocol === 'https:' && u.hostname !== '' ? undefined : 'expected an https address';
@@ -31,6 +58,8 @@ const pattern =
     re.test(v) ? undefined : `expected ${what}`;
 
 const dsn: Check = (v) => {
+  const form = addressForm(v, /^https?:\/\//i, 'a DSN address');
+  if (form) return form;
   try {
     const u = new URL(v);
     if (u.protocol !== 'https:' && u.protocol !== 'http:') return 'expected an http(s) DSN';
@@ -45,6 +74,7 @@ const dsn: Check = (v) => {
 interface SettingDefinition {
   readonly env: string;
   readonly key: keyof BuildSettings;
+  readonly kind: SettingKind;
   readonly check: Check;
 }
 
@@ -52,11 +82,13 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   {
     env: 'APP_ANALYTICS_URL',
     key: 'analyticsUrl',
+    kind: 'analyticsServer',
     check: httpsUrl,
   },
   {
     env: 'APP_ANALYTICS_APP_ID',
     key: 'analyticsAppId',
+    kind: 'analyticsAppId',
     check: pattern(
       /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
       'a lower-case UUID',
@@ -65,36 +97,43 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   {
     env: 'APP_ANALYTICS_SIGNING_KEY',
     key: 'analyticsSigningKey',
+    kind: 'analyticsSigningKey',
     check: pattern(/^[0-9a-fA-F]{8}$/, '8 hexadecimal digits'),
   },
   {
     env: 'APP_SENTRY_DSN',
     key: 'sentryDsn',
+    kind: 'crashReportDsn',
     check: dsn,
   },
   {
     env: 'APP_ADMOB_APP_ID',
     key: 'admobAppId',
+    kind: 'adsAppId',
     check: pattern(/^ca-app-pub-\d{16}~\d{10}$/, 'an AdMob app id (ca-app-pub-…~…)'),
   },
   {
     env: 'APP_ADMOB_INTERSTITIAL_UNIT_ID',
     key: 'admobInterstitialUnitId',
+    kind: 'adUnitId',
     check: pattern(/^ca-app-pub-\d{16}\/\d{10}$/, 'an AdMob unit id (ca-app-pub-…/…)'),
   },
   {
     env: 'APP_ADMOB_PUBLISHER_ID',
     key: 'admobPublisherId',
+    kind: 'adsPublisherId',
     check: pattern(/^pub-\d{16}$/, 'pub- followed by 16 digits'),
   },
   {
     env: 'APP_PRIVACY_POLICY_URL',
     key: 'privacyPolicyUrl',
+    kind: 'webPage',
     check: httpsUrl,
   },
   {
     env: 'APP_DEVELOPER_PAGE_URL',
     key: 'developerPageUrl',
+    kind: 'webPage',
     check: (v) =>
       httpsUrl(v) ??
       (/^\/hub\/[0-9a-f]{32}\/$/.test(new URL(v).pathname)
@@ -102,6 +141,11 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
         : 'expected an https address whose path is /hub/<32 hex digits>/'),
   },
 ];
+
+/** The names of the settings of one kind, in definition order. */
+export function settingNamesOfKind(kind: SettingKind): (keyof BuildSettings)[] {
+  return SETTING_DEFINITIONS.filter((s) => s.kind === kind).map((s) => s.key);
+}
 
 export class BuildSettingsError extends Error {}
 
@@ -124,7 +168,9 @@ export function readBuildSettings(
       problems.push(`${s.env}: missing (required when APP_ENV=production)`);
       continue;
     }
-    const problem = s.check(value);
+    // Checked as the app will use it: nothing trims a setting on the way.
+    const problem =
+      value.trim() === value ? s.check(value) : 'expected no blanks before or after the value';
     if (problem) problems.push(`${s.env}: ${problem}`);
     else out[s.key] = value;
   }

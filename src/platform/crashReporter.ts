@@ -16,6 +16,7 @@ import {
 
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
 
+import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';
 
 export { DROPPED_INTEGRATIONS, hintFromSentry } from './crashReporterShared';
@@ -38,9 +39,11 @@ export function createCrashReporter(sdk: SentrySdk = reactNativeSdk) {
         const sentryOptions: ReactNativeOptions = {
           dsn: options.dsn,
           release: options.release,
-          beforeSend: (event, hint) =>
-            options.beforeSend(event as unknown as CrashEvent, hintFromSentry(hint)) as
-              typeof event | null,
+          beforeSend: (event, hint) => {
+            const kept = options.beforeSend(event as unknown as CrashEvent, hintFromSentry(hint));
+            return kept && (scrubEvent(kept) as unknown as typeof event);
+          },
+          beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
           integrations: (defaults: SentryIntegration[]) => [
             ...defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
             nav,

@@ -45,6 +45,40 @@ describe('browser crash reporter', () => {
     expect(beforeSend({}, { data: '/about' }).seenHint).toBe('/about');
   });
 
+  it('keeps breadcrumbs and the tag rule, and drops every URL query before sending', async () => {
+    const { sdk, calls } = fakeSdk();
+    const tagging = {
+      ...options,
+      beforeSend: (event: { tags?: Record<string, string> }, hint: unknown) =>
+        typeof hint === 'string' ? { ...event, tags: { ...event.tags, activity: hint } } : event,
+    };
+    await createCrashReporter(sdk).init(tagging, () => {});
+    const beforeBreadcrumb = calls.init?.beforeBreadcrumb as (b: object) => object;
+    expect(
+      beforeBreadcrumb({ category: 'fetch', data: { url: 'https://a.test/v3/ping/?_v=3&_cb=1' } }),
+    ).toEqual({ category: 'fetch', data: { url: 'https://a.test/v3/ping/' } });
+    const beforeSend = calls.init?.beforeSend as unknown as (e: object, h: object) => object;
+    const sent = beforeSend(
+      {
+        request: { url: 'https://p.test/?token=SECRET123' },
+        breadcrumbs: [{ category: 'navigation', data: { from: '/?token=SECRET123', to: '/' } }],
+      },
+      { data: '/about' },
+    );
+    expect(sent).toEqual({
+      request: { url: 'https://p.test/' },
+      breadcrumbs: [{ category: 'navigation', data: { from: '/', to: '/' } }],
+      tags: { activity: '/about' },
+    });
+  });
+
+  it('sends nothing the filter drops', async () => {
+    const { sdk, calls } = fakeSdk();
+    await createCrashReporter(sdk).init({ ...options, beforeSend: () => null }, () => {});
+    const beforeSend = calls.init?.beforeSend as unknown as (e: object, h: object) => unknown;
+    expect(beforeSend({ request: { url: '/?a=1' } }, {})).toBeNull();
+  });
+
   it('still runs the app when the SDK fails to initialise', async () => {
     const { sdk } = fakeSdk();
     sdk.init = () => {

@@ -14,6 +14,7 @@ import {
 
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
 
+import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';
 
 export { DROPPED_INTEGRATIONS, hintFromSentry } from './crashReporterShared';
@@ -46,9 +47,11 @@ export function createCrashReporter(sdk: BrowserSentrySdk = browserSdk) {
         sdk.init({
           dsn: options.dsn,
           release: options.release,
-          beforeSend: (event, hint) =>
-            options.beforeSend(event as unknown as CrashEvent, hintFromSentry(hint)) as
-              typeof event | null,
+          beforeSend: (event, hint) => {
+            const kept = options.beforeSend(event as unknown as CrashEvent, hintFromSentry(hint));
+            return kept && (scrubEvent(kept) as unknown as typeof event);
+          },
+          beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
           integrations: (defaults) =>
             defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
         });

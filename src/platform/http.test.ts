@@ -1,4 +1,6 @@
 import { charsetOf, ClosedHttpClientError, createHttp } from '@/platform/http';
+import { HttpTimeoutError } from '@/platform/ports';
+import { FakeClock, flushPromises } from '@/platform/testing';
 
 function fakeResponse(bytes: number[], contentType: string | null, status = 200): Response {
   return {
@@ -85,5 +87,66 @@ describe('close', () => {
       'https://h.test/v3/ping/?a=1',
       expect.objectContaining({ method: 'GET' }),
     );
+  });
+});
+
+describe('time limit', () => {
+  // A fetch that answers only when told, and rejects when its signal aborts.
+  function heldFetch(options: { ignoresAbort?: boolean } = {}) {
+    const signals: AbortSignal[] = [];
+    let answer: (response: Response) => void = () => {};
+    const fetchFn = (_url: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        answer = resolve;
+        const signal = init!.signal!;
+        signals.push(signal);
+        if (!options.ignoresAbort) {
+          signal.addEventListener('abort', () => reject(new Error('aborted')));
+        }
+      });
+    return { fetchFn: fetchFn as typeof fetch, signals, answer: (r: Response) => answer(r) };
+  }
+
+  it.each([
+    ['a fetch that honours the abort', false],
+    ['a fetch that ignores it', true],
+  ])('fails with HttpTimeoutError and aborts, with %s', async (_name, ignoresAbort) => {
+    const clock = new FakeClock();
+    const { fetchFn, signals } = heldFetch({ ignoresAbort });
+    const request = createHttp(fetchFn, clock)
+      .createClient()
+      .get('https://h.test/v3/ping/', { timeoutMs: 30000 });
+    const outcome = request.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    clock.advance(29999);
+    await flushPromises();
+    expect(signals[0].aborted).toBe(false);
+    clock.advance(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(HttpTimeoutError);
+    expect(String(error)).toContain('30000 ms');
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('an answer in time clears the timer', async () => {
+    const clock = new FakeClock();
+    const { fetchFn, answer } = heldFetch();
+    const request = createHttp(fetchFn, clock)
+      .createClient()
+      .get('https://h.test/', { timeoutMs: 30000 });
+    answer(fakeResponse(utf8('{}'), null));
+    await expect(request).resolves.toEqual({ status: 200, text: '{}' });
+    expect(clock.pending).toHaveLength(0);
+  });
+
+  it('without a limit, no timer starts', async () => {
+    const clock = new FakeClock();
+    const { fetchFn, answer } = heldFetch();
+    const request = createHttp(fetchFn, clock).createClient().get('https://h.test/');
+    expect(clock.pending).toHaveLength(0);
+    answer(fakeResponse(utf8('ok'), null));
+    await expect(request).resolves.toEqual({ status: 200, text: 'ok' });
   });
 });

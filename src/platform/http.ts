@@ -1,7 +1,16 @@
 // HTTP GET on fetch, the same on every platform. The body is decoded in the charset its
 // Content-Type names, as the analytics replies may not be UTF-8.
 
-import type { Http, HttpClient, HttpResponse } from '@/platform/ports';
+import {
+  HttpTimeoutError,
+  type Clock,
+  type Http,
+  type HttpClient,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '@/platform/ports';
+
+import { systemClock } from './clock';
 
 type Fetch = typeof fetch;
 
@@ -91,17 +100,41 @@ class FetchClient implements HttpClient {
   private readonly outstanding = new Set<AbortController>();
   private closed = false;
 
-  constructor(private readonly fetchFn: Fetch) {}
+  constructor(
+    private readonly fetchFn: Fetch,
+    private readonly clock: Clock,
+  ) {}
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     if (this.closed) throw new ClosedHttpClientError();
     const controller = new AbortController();
     this.outstanding.add(controller);
-    try {
+    const exchange = (async () => {
       const response = await this.fetchFn(url, { method: 'GET', signal: controller.signal });
       const text = await bodyText(response);
       return { status: response.status, text };
+    })();
+    const { timeoutMs } = options;
+    if (timeoutMs === undefined) {
+      try {
+        return await exchange;
+      } finally {
+        this.outstanding.delete(controller);
+      }
+    }
+    // The abort ends the request; the race ends the wait even where a fetch ignores aborts.
+    let timer: ReturnType<Clock['setTimeout']> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = this.clock.setTimeout(() => {
+        reject(new HttpTimeoutError(url, timeoutMs));
+        controller.abort();
+      }, timeoutMs);
+    });
+    exchange.catch(() => {});
+    try {
+      return await Promise.race([exchange, timeout]);
     } finally {
+      if (timer !== undefined) this.clock.clearTimeout(timer);
       this.outstanding.delete(controller);
     }
   }
@@ -113,10 +146,13 @@ class FetchClient implements HttpClient {
   }
 }
 
-/** `fetchFn` is resolved at each request by default, so a test or polyfill can replace it. */
-export function createHttp(fetchFn?: Fetch) {
+/**
+ * `fetchFn` is resolved at each request by default, so a test or polyfill can replace it;
+ * `clock` runs the time limits.
+ */
+export function createHttp(fetchFn?: Fetch, clock: Clock = systemClock) {
   return {
-    createClient: () => new FetchClient(fetchFn ?? ((input, init) => fetch(input, init))),
+    createClient: () => new FetchClient(fetchFn ?? ((input, init) => fetch(input, init)), clock),
   } satisfies Http;
 }
 

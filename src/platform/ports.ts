@@ -139,8 +139,21 @@ export interface HttpResponse {
   readonly text: string;
 }
 
+export interface HttpRequestOptions {
+  /** The request (body included) fails with HttpTimeoutError after this many milliseconds. */
+  readonly timeoutMs?: number;
+}
+
+/** A request that ran out of its time limit; it has been aborted. */
+export class HttpTimeoutError extends Error {
+  constructor(url: string, timeoutMs: number) {
+    super(`No answer within ${timeoutMs} ms: ${url}`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
   close(): void;
 }
 

@@ -7,8 +7,12 @@ import { FakeUrlLauncher } from '@/platform/testing';
 import { FakeDialogHost, FakeNavigator } from '@/services/testing';
 import { makeConfig, webActivity } from '@/config/testing/fixtures';
 import type { ActivityOpening, ScreenContext } from '@/services/screenContext';
+import { openExternalUrl } from '@/services/externalUrl';
 
-import { decideNavigation, inAppRoute, openExternalUrl } from './linkPolicy';
+import { decideNavigation, inAppRoute } from './linkPolicy';
+
+// Thousands of generated cases on a loaded machine: the limit guards against a hang only.
+jest.setTimeout(120_000);
 
 const LOGIN = '/website_1636140054_3d76718cb5';
 const REGISTRATION = '/custompage_1636141944_6fa004d80a';
@@ -245,9 +249,9 @@ describe('decideNavigation on generated URLs', () => {
         }
         expect(uncaught).toEqual([]);
       }),
-      { numRuns: 3000 },
+      // The examples run before the generated cases: both kinds of effect on every seed.
+      { numRuns: 3000, examples: [['vestarov3://a'], ['vestaroV3:/' + LOGIN], ['tel:+4930123']] },
     );
-    // The generator reaches both kinds of effect.
     expect(inApp).toBeGreaterThan(0);
     expect(launched).toBeGreaterThan(0);
   });

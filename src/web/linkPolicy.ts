@@ -6,6 +6,7 @@ import { debugPrint } from '@/core/debugLog';
 import { startUnawaited } from '@/core/guardedContext';
 import type { UrlLauncher } from '@/platform/ports';
 import type { NavigationAnswer } from '@/platform/webViewTypes';
+import { openExternalUrl } from '@/services/externalUrl';
 import type { ActivityOpening, ScreenContext } from '@/services/screenContext';
 
 export type NavigationDecision = NavigationAnswer;
@@ -60,10 +61,4 @@ function openInAppLink(
     debugPrint(String(error));
     return 'allow';
   }
-}
-
-/** Hands a URL to the app the system picks for it; fails when no app can open it. */
-export async function openExternalUrl(launcher: UrlLauncher, url: string): Promise<void> {
-  if (!(await launcher.canOpen(url))) throw new Error('Could not launch ' + url);
-  await launcher.open(url);
 }

@@ -1,5 +1,8 @@
 /** @jest-environment node */
-import { BROKEN_PING_REPLY, parseDevServicesFlags } from './cli';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { BROKEN_PING_REPLY, DEV_SERVICES_USAGE, parseDevServicesFlags } from './cli';
 
 it.each([
   [[], { port: 8443, pingReply: undefined }],
@@ -10,6 +13,8 @@ it.each([
   ],
   [['--ping-reply', '[]'], { port: 8443, pingReply: { json: [] } }],
   [['--ping-broken'], { port: 8443, pingReply: BROKEN_PING_REPLY }],
+  [['--help'], { port: 8443, help: true }],
+  [['-h', '--port', 'x'], { port: 8443, help: true }],
 ])('reads %j', (args, flags) => {
   expect(parseDevServicesFlags(args)).toEqual(flags);
 });
@@ -27,4 +32,25 @@ it.each([
   [['--pingreply', '1'], "Unknown option '--pingreply'"],
 ])('refuses %j', (args, message) => {
   expect(() => parseDevServicesFlags(args)).toThrow(message);
+});
+
+it.each(['--port <n>', '--ping-reply <json>', '--ping-broken', '-h, --help'])(
+  'lists %s in the help',
+  (option) => {
+    expect(DEV_SERVICES_USAGE).toContain(option);
+  },
+);
+
+it('prints the help and starts nothing', () => {
+  const root = join(__dirname, '..', '..');
+  const run = spawnSync(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    ['tools/devServices.ts', '--help'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+
+  expect([run.status, run.stdout.trim()]).toEqual([0, DEV_SERVICES_USAGE]);
 });

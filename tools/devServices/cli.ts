@@ -13,9 +13,29 @@ export const BROKEN_PING_REPLY: PingReply = {
 export interface DevServicesFlags {
   readonly port: number;
   readonly pingReply?: PingReply;
+  /** Set by --help: print DEV_SERVICES_USAGE and start nothing. */
+  readonly help?: true;
 }
 
-/** Reads --port, --ping-reply '<json>' and --ping-broken; throws with a message naming the flag. */
+export const DEV_SERVICES_USAGE = `Usage: npm run services -- [options]
+
+Local stand-ins for the builder analytics service (pings and signed events) and the
+crash-report ingest, over HTTPS on 127.0.0.1 with a certificate made at each start.
+The app reaches them on the port its build settings name (${DEV_SERVICES_PORT} by default).
+
+Options:
+  --port <n>           port to listen on (default ${DEV_SERVICES_PORT}; 0 picks a free one)
+  --ping-reply <json>  what pings are answered with
+                       (default {"isEnabled":true,"interstitialDelay":120000})
+  --ping-broken        answer pings with a body that claims to be JSON and is not
+  -h, --help           print this help and exit
+
+Records: GET /__dev/recorded; POST /__dev/reset; POST /__dev/ping-reply {"json": …}.`;
+
+/**
+ * Reads --port, --ping-reply '<json>', --ping-broken and --help; throws with a message naming
+ * the flag.
+ */
 export function parseDevServicesFlags(args: readonly string[]): DevServicesFlags {
   const { values } = parseArgs({
     args: [...args],
@@ -23,9 +43,11 @@ export function parseDevServicesFlags(args: readonly string[]): DevServicesFlags
       port: { type: 'string' },
       'ping-reply': { type: 'string' },
       'ping-broken': { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
     },
     strict: true,
   });
+  if (values.help) return { port: DEV_SERVICES_PORT, help: true };
   let port = DEV_SERVICES_PORT;
   if (values.port !== undefined) {
     port = Number(values.port);

@@ -1,10 +1,12 @@
-// Reads the Sentry envelope format: a header line, then items, each an item header line and a
-// payload. A payload is `length` bytes when the item header gives one, else it runs to the next
-// newline.
+// Reads the Sentry envelope format with the SDK's own parser. It trusts its input: it does not
+// check that a header line is an object, that a `length` is a byte count, or that the body holds
+// as many bytes as a `length` says, so those checks are made here.
+import { parseEnvelope as parseSentryEnvelope } from '@sentry/core';
 
 export interface EnvelopeItem {
   readonly header: Record<string, unknown>;
-  readonly payload: Buffer;
+  /** The bytes of a length-delimited payload, else the JSON value of its line. */
+  readonly payload: unknown;
 }
 
 export interface Envelope {
@@ -14,53 +16,45 @@ export interface Envelope {
 
 export class EnvelopeError extends Error {}
 
-const NEWLINE = 0x0a;
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function parseJsonObject(bytes: Buffer, what: string): Record<string, unknown> {
+function parseJsonObject(bytes: Uint8Array, what: string): Record<string, unknown> {
   let value: unknown;
   try {
-    value = JSON.parse(bytes.toString('utf8'));
+    value = JSON.parse(Buffer.from(bytes).toString('utf8'));
   } catch {
     throw new EnvelopeError(`${what} is not JSON`);
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new EnvelopeError(`${what} is not a JSON object`);
-  }
-  return value as Record<string, unknown>;
+  if (!isObject(value)) throw new EnvelopeError(`${what} is not a JSON object`);
+  return value;
 }
 
 export function parseEnvelope(body: Buffer): Envelope {
-  let pos = 0;
-  const readLine = (): Buffer => {
-    const end = body.indexOf(NEWLINE, pos);
-    const line = body.subarray(pos, end === -1 ? body.length : end);
-    pos = end === -1 ? body.length : end + 1;
-    return line;
-  };
-
-  const header = parseJsonObject(readLine(), 'envelope header');
-  const items: EnvelopeItem[] = [];
-  while (pos < body.length) {
-    const headerLine = readLine();
-    if (headerLine.length === 0) continue; // trailing newline
-    const itemHeader = parseJsonObject(headerLine, `item header ${items.length + 1}`);
-    const length = itemHeader.length;
-    let payload: Buffer;
-    if (length === undefined || length === null) {
-      payload = readLine();
-    } else {
-      if (typeof length !== 'number' || !Number.isInteger(length) || length < 0) {
-        throw new EnvelopeError(`item ${items.length + 1} has a bad length`);
-      }
-      if (pos + length > body.length) {
-        throw new EnvelopeError(`item ${items.length + 1} is shorter than its length`);
-      }
-      payload = body.subarray(pos, pos + length);
-      pos += length;
-      if (body[pos] === NEWLINE) pos += 1;
-    }
-    items.push({ header: itemHeader, payload });
+  let parsed: ReturnType<typeof parseSentryEnvelope>;
+  try {
+    parsed = parseSentryEnvelope(body);
+  } catch (e) {
+    throw new EnvelopeError(
+      e instanceof SyntaxError ? 'envelope has a line that is not JSON' : 'envelope is malformed',
+    );
   }
+  const [header, rawItems] = parsed as unknown as [unknown, [unknown, unknown][]];
+  if (!isObject(header)) throw new EnvelopeError('envelope header is not a JSON object');
+  const items = rawItems.map(([itemHeader, payload], i): EnvelopeItem => {
+    const n = i + 1;
+    if (!isObject(itemHeader)) throw new EnvelopeError(`item header ${n} is not a JSON object`);
+    const length = itemHeader.length;
+    if (length !== undefined && length !== null) {
+      if (typeof length !== 'number' || !Number.isInteger(length) || length < 0) {
+        throw new EnvelopeError(`item ${n} has a bad length`);
+      }
+      if (!(payload instanceof Uint8Array) || payload.length < length) {
+        throw new EnvelopeError(`item ${n} is shorter than its length`);
+      }
+    }
+    return { header: itemHeader, payload };
+  });
   return { header, items };
 }
 
@@ -119,7 +113,14 @@ export function crashEventFrom(event: Record<string, unknown>, projectId: string
 export function crashEventsFromEnvelope(envelope: Envelope, projectId: string): CrashEvent[] {
   return envelope.items
     .filter((item) => item.header.type === 'event')
-    .map((item, i) => crashEventFrom(parseJsonObject(item.payload, `event ${i + 1}`), projectId));
+    .map((item, i) => {
+      const what = `event ${i + 1}`;
+      if (item.payload instanceof Uint8Array) {
+        return crashEventFrom(parseJsonObject(item.payload, what), projectId);
+      }
+      if (!isObject(item.payload)) throw new EnvelopeError(`${what} is not a JSON object`);
+      return crashEventFrom(item.payload, projectId);
+    });
 }
 
 export function parseStoredEvent(body: Buffer): Record<string, unknown> {

@@ -12,9 +12,15 @@ export const DEFAULT_PING_REPLY: PingReply = {
 /** A request's query, as received: order and repeated keys kept. */
 export type QueryParams = readonly (readonly [string, string])[];
 
+/** Whether a request kept to the protocol, and if not, its first problem. */
+export type RequestCheck = { readonly ok: true } | { readonly ok: false; readonly reason: string };
+
 export interface RecordedPing {
   readonly at: string;
   readonly params: QueryParams;
+  readonly accepted: boolean;
+  /** Why a rejected ping was refused. */
+  readonly reason?: string;
 }
 
 export interface RecordedEvent {
@@ -30,6 +36,7 @@ export interface RecordedCrash extends CrashEvent {
 }
 
 export interface Recorded {
+  /** Accepted and rejected pings, in the order received. */
   readonly pings: readonly RecordedPing[];
   readonly events: {
     readonly accepted: number;
@@ -39,6 +46,20 @@ export interface Recorded {
   readonly crashes: readonly RecordedCrash[];
   /** Crash-report bodies that could not be read. */
   readonly badCrashReports: number;
+}
+
+/** Deeper than any report a crash reporter sends; what lies below is replaced by a marker. */
+export const MAX_STORED_DEPTH = 64;
+export const TOO_DEEP = '[nested too deep to keep]';
+
+/** A copy of a JSON value whose arrays and objects below `maxDepth` levels are replaced by a marker. */
+export function boundDepth(value: unknown, maxDepth: number): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (maxDepth <= 0) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((v) => boundDepth(v, maxDepth - 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, boundDepth(v, maxDepth - 1)]),
+  );
 }
 
 /** Checks a reply given over HTTP or on the command line; throws with a readable message. */
@@ -91,20 +112,18 @@ export class Recorder {
     this.reply = reply;
   }
 
-  addPing(params: QueryParams): void {
-    this.pings.push({ at: this.now().toISOString(), params });
+  addPing(params: QueryParams, check: RequestCheck): void {
+    this.pings.push(this.entry(params, check));
   }
 
-  addEvent(params: QueryParams, check: { ok: true } | { ok: false; reason: string }): void {
-    this.events.push(
-      check.ok
-        ? { at: this.now().toISOString(), params, accepted: true }
-        : { at: this.now().toISOString(), params, accepted: false, reason: check.reason },
-    );
+  addEvent(params: QueryParams, check: RequestCheck): void {
+    this.events.push(this.entry(params, check));
   }
 
+  /** A report is kept only to a bounded depth, so the records always serialise. */
   addCrash(crash: CrashEvent): void {
-    this.crashes.push({ ...crash, at: this.now().toISOString() });
+    const kept = boundDepth(crash, MAX_STORED_DEPTH) as CrashEvent;
+    this.crashes.push({ ...kept, at: this.now().toISOString() });
   }
 
   addBadCrashReport(): void {
@@ -122,6 +141,13 @@ export class Recorder {
       crashes: [...this.crashes],
       badCrashReports: this.badCrashReports,
     };
+  }
+
+  private entry(params: QueryParams, check: RequestCheck) {
+    const at = this.now().toISOString();
+    return check.ok
+      ? { at, params, accepted: true }
+      : { at, params, accepted: false, reason: check.reason };
   }
 
   /** Clears the records and puts back the reply the services started with. */

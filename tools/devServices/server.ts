@@ -3,7 +3,8 @@
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { gunzipSync, inflateSync, brotliDecompressSync } from 'node:zlib';
+import type { Transform } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 
 import { makeCertificate } from './certificate';
 import {
@@ -13,7 +14,7 @@ import {
   parseStoredEvent,
 } from './envelope';
 import { Recorder, toPingReply, type PingReply, type QueryParams } from './recorder';
-import { checkEventQuery } from './signature';
+import { checkEvent, checkPing } from './protocol';
 
 export interface DevServicesOptions {
   /** 0 picks a free port. */
@@ -21,9 +22,11 @@ export interface DevServicesOptions {
   readonly host?: string;
   /** Key that events are checked with; never logged. */
   readonly signingKey: string;
-  /** When given, events from any other app id are rejected. */
+  /** When given, pings and events from any other app id are rejected. */
   readonly appId?: string;
   readonly pingReply?: PingReply;
+  /** Largest body taken, as sent and once decoded; 20 MiB unless given. */
+  readonly maxBodyBytes?: number;
   /** Receives one line per request. */
   readonly log?: (line: string) => void;
 }
@@ -35,7 +38,8 @@ export interface DevServices {
   close(): Promise<void>;
 }
 
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** Bodies larger than this, as sent or once decoded, are answered 413. */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -49,49 +53,86 @@ class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
+function decoderFor(encoding: string | undefined): Transform | undefined {
+  switch ((encoding ?? '').trim().toLowerCase()) {
+    case '':
+    case 'identity':
+      return undefined;
+    case 'gzip':
+    case 'x-gzip':
+      return createGunzip();
+    case 'deflate':
+      return createInflate();
+    case 'br':
+      return createBrotliDecompress();
+    default:
+      throw new HttpError(415, `unsupported content-encoding ${encoding}`);
+  }
 }
 
-function decode(body: Buffer, encoding: string | undefined): Buffer {
-  try {
-    switch ((encoding ?? '').trim().toLowerCase()) {
-      case '':
-      case 'identity':
-        return body;
-      case 'gzip':
-      case 'x-gzip':
-        return gunzipSync(body);
-      case 'deflate':
-        return inflateSync(body);
-      case 'br':
-        return brotliDecompressSync(body);
-      default:
-        throw new HttpError(415, `unsupported content-encoding ${encoding}`);
+/**
+ * The request body, decoded as it streams in, so neither what is sent nor what it expands to is
+ * ever held beyond `limit` bytes. The rest of a body over the limit is read and dropped (up to
+ * five times the limit in all) rather than cut off, so the client reads its 413 instead of a
+ * reset connection. (zlib's own
+ * `maxOutputLength` applies only to whole-buffer calls, not to streams.)
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const encoding = req.headers['content-encoding'];
+    let decoder: Transform | undefined;
+    try {
+      decoder = decoderFor(encoding);
+    } catch (e) {
+      req.resume();
+      reject(e);
+      return;
     }
-  } catch (e) {
-    if (e instanceof HttpError) throw e;
-    throw new HttpError(400, `body does not decode as ${encoding}`);
-  }
+    const chunks: Buffer[] = [];
+    let received = 0;
+    let decoded = 0;
+    let settled = false;
+    const fail = (e: HttpError) => {
+      if (settled) return;
+      settled = true;
+      if (decoder) {
+        req.unpipe(decoder);
+        decoder.destroy();
+      }
+      chunks.length = 0;
+      req.resume();
+      reject(e);
+    };
+    req.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      // A client that keeps sending long after its answer is cut off.
+      if (received > limit * 5) req.destroy();
+      else if (received > limit) fail(new HttpError(413, `body over ${limit} bytes`));
+    });
+    req.on('error', () => fail(new HttpError(400, 'request aborted')));
+    const out = decoder ?? req;
+    out.on('data', (chunk: Buffer) => {
+      if (settled) return;
+      decoded += chunk.length;
+      if (decoded > limit) fail(new HttpError(413, `body decodes to over ${limit} bytes`));
+      else chunks.push(chunk);
+    });
+    out.on('end', () => {
+      if (settled) return;
+      settled = true;
+      resolve(Buffer.concat(chunks));
+    });
+    if (decoder) {
+      decoder.on('error', () => fail(new HttpError(400, `body does not decode as ${encoding}`)));
+      req.pipe(decoder);
+    }
+  });
 }
 
 function send(
@@ -99,8 +140,9 @@ function send(
   status: number,
   body: string | undefined,
   contentType = 'application/json; charset=utf-8',
+  extraHeaders: Record<string, string> = {},
 ): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS };
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...extraHeaders };
   if (body !== undefined) headers['Content-Type'] = contentType;
   res.writeHead(status, headers);
   res.end(body);
@@ -113,8 +155,8 @@ function paramsOf(url: URL): QueryParams {
   return [...url.searchParams.entries()];
 }
 
-async function readJsonBody(req: IncomingMessage): Promise<unknown> {
-  const body = decode(await readBody(req), req.headers['content-encoding']);
+async function readJsonBody(req: IncomingMessage, limit: number): Promise<unknown> {
+  const body = await readBody(req, limit);
   try {
     return JSON.parse(body.toString('utf8'));
   } catch {
@@ -122,14 +164,52 @@ async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
+/** The reply as the bytes it is sent as, made once so a reply that cannot be sent is refused. */
+function replyBody(reply: PingReply): { body: string; contentType: string } {
+  if ('raw' in reply) {
+    return { body: reply.raw, contentType: reply.contentType ?? 'text/plain; charset=utf-8' };
+  }
+  let body: string | undefined;
+  try {
+    body = JSON.stringify(reply.json);
+  } catch {
+    throw new HttpError(400, 'the reply cannot be written as JSON (nested too deep?)');
+  }
+  return { body: body ?? 'null', contentType: 'application/json; charset=utf-8' };
+}
+
+interface Route {
+  readonly test: RegExp;
+  readonly methods: readonly string[];
+}
+
+const ROUTES: readonly Route[] = [
+  { test: /^\/v3\/ping\/$/, methods: ['GET'] },
+  { test: /^\/v3\/event\/$/, methods: ['GET'] },
+  { test: /^\/api\/[^/]+\/(envelope|store)\/?$/, methods: ['POST'] },
+  { test: /^\/__dev\/recorded$/, methods: ['GET'] },
+  { test: /^\/__dev\/(reset|ping-reply)$/, methods: ['POST'] },
+];
+
+function routeOf(path: string): Route | undefined {
+  return ROUTES.find((r) => r.test.test(path));
+}
+
 export async function startDevServices(options: DevServicesOptions): Promise<DevServices> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? (() => {});
+  const limit = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const state = new Recorder(options.pingReply);
   const { key, cert } = await makeCertificate();
 
-  const handle = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = req.method ?? 'GET';
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'https://dev-services.invalid');
+    } catch {
+      throw new HttpError(400, 'invalid request target');
+    }
     const path = url.pathname;
 
     if (method === 'OPTIONS') {
@@ -140,29 +220,35 @@ export async function startDevServices(options: DevServicesOptions): Promise<Dev
       return send(res, 204, undefined);
     }
 
-    if (path === '/v3/ping/' && method === 'GET') {
-      state.addPing(paramsOf(url));
-      const reply = state.pingReply;
-      const status = reply.status ?? 200;
-      if ('raw' in reply) {
-        return send(res, status, reply.raw, reply.contentType ?? 'text/plain; charset=utf-8');
-      }
-      return sendJson(res, status, reply.json);
+    const route = routeOf(path);
+    if (route === undefined) throw new HttpError(404, `no ${method} ${path}`);
+    if (!route.methods.includes(method)) {
+      throw new HttpError(405, `${method} not allowed on ${path}`, {
+        Allow: [...route.methods, 'OPTIONS'].join(', '),
+      });
     }
 
-    if (path === '/v3/event/' && method === 'GET') {
-      let check = checkEventQuery(url.searchParams, options.signingKey);
-      if (check.ok && options.appId !== undefined && url.searchParams.get('a') !== options.appId) {
-        check = { ok: false, reason: 'unknown app id' };
-      }
-      state.addEvent(paramsOf(url), check);
-      return check.ok ? sendJson(res, 200, {}) : sendJson(res, 403, { error: check.reason });
+    if (path === '/v3/ping/') {
+      const params = paramsOf(url);
+      const check = checkPing(params, { appId: options.appId });
+      state.addPing(params, check);
+      if (!check.ok) throw new HttpError(check.status, check.reason);
+      const { body, contentType } = replyBody(state.pingReply);
+      return send(res, state.pingReply.status ?? 200, body, contentType);
+    }
+
+    if (path === '/v3/event/') {
+      const params = paramsOf(url);
+      const check = checkEvent(params, { signingKey: options.signingKey, appId: options.appId });
+      state.addEvent(params, check);
+      if (!check.ok) throw new HttpError(check.status, check.reason);
+      return sendJson(res, 200, {});
     }
 
     const ingest = /^\/api\/([^/]+)\/(envelope|store)\/?$/.exec(path);
-    if (ingest && method === 'POST') {
+    if (ingest) {
       const [, projectId, kind] = ingest;
-      const body = decode(await readBody(req), req.headers['content-encoding']);
+      const body = await readBody(req, limit);
       try {
         const crashes =
           kind === 'envelope'
@@ -176,38 +262,39 @@ export async function startDevServices(options: DevServicesOptions): Promise<Dev
       return sendJson(res, 200, {});
     }
 
-    if (path === '/__dev/recorded' && method === 'GET') return sendJson(res, 200, state.recorded());
-    if (path === '/__dev/reset' && method === 'POST') {
+    if (path === '/__dev/recorded') return sendJson(res, 200, state.recorded());
+    if (path === '/__dev/reset') {
       state.reset();
       return sendJson(res, 200, {});
     }
-    if (path === '/__dev/ping-reply' && method === 'POST') {
-      let reply: PingReply;
-      try {
-        reply = toPingReply(await readJsonBody(req));
-      } catch (e) {
-        if (e instanceof HttpError) throw e;
-        throw new HttpError(400, e instanceof Error ? e.message : String(e));
-      }
-      state.setPingReply(reply);
-      return sendJson(res, 200, {});
+    // '/__dev/ping-reply'
+    let next: PingReply;
+    try {
+      next = toPingReply(await readJsonBody(req, limit));
+    } catch (e) {
+      if (e instanceof HttpError) throw e;
+      throw new HttpError(400, e instanceof Error ? e.message : String(e));
     }
-
-    throw new HttpError(404, `no ${method} ${path}`);
+    replyBody(next);
+    state.setPingReply(next);
+    return sendJson(res, 200, {});
   };
 
   const server: Server = createServer({ key, cert }, (req, res) => {
-    const url = new URL(req.url ?? '/', 'https://dev-services.invalid');
     let note = '';
     res.on('finish', () => {
-      log(`${req.method} ${url.pathname}${url.search} ${res.statusCode}${note}`);
+      log(`${req.method} ${req.url} ${res.statusCode}${note}`);
     });
-    handle(req, res, url).catch((e: unknown) => {
+    handle(req, res).catch((e: unknown) => {
       const status = e instanceof HttpError ? e.status : 500;
       const message = e instanceof Error ? e.message : String(e);
       note = ` (${message})`;
-      if (!res.headersSent) sendJson(res, status, { error: message });
-      else res.end();
+      if (res.headersSent) {
+        res.end();
+        return;
+      }
+      const headers = e instanceof HttpError ? e.headers : {};
+      send(res, status, JSON.stringify({ error: message }), undefined, headers);
     });
   });
 

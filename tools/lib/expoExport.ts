@@ -2,8 +2,8 @@
 // every bundle shares (Expo's tree shaking, which drops the unused parts of the SDKs) are not
 // set here but in the committed .env, which Expo CLI loads itself before each bundle: so the
 // web preview, `npx expo export --platform android` and the Gradle release build's
-// `expo export:embed` are built alike. Metro's cache is cleared because it otherwise keeps the
-// build settings of an earlier export.
+// `expo export:embed` are built alike. Metro's cache needs no clearing: the settings and the
+// description are part of its key (metro.config.js).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
@@ -16,7 +16,7 @@ export type ExportPlatform = 'web' | 'android';
 export const EXPORT_ENV: Readonly<Record<string, string>> = { EXPO_NO_TYPESCRIPT_SETUP: '1' };
 
 export function exportArgs(platform: ExportPlatform, outDir: string): string[] {
-  return ['export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  return ['export', '--platform', platform, '--output-dir', outDir];
 }
 
 /**

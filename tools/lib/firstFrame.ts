@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS } from '../../e2e/support/browser';
+import { CHROMIUM_ARGS } from './chromium';
 import {
   FIRST_FRAME_ID,
   FIRST_FRAME_STYLE_ID,

@@ -25,6 +25,7 @@ import { CurrentRouteHolder, CurrentRouteHolderProvider } from './currentRouteHo
 import { defaultScreens } from './defaultScreens';
 import { DialogHostProvider } from './DialogHost';
 import { DialogQueue } from './dialogQueue';
+import { ScreenErrorBoundary, ShellErrorBoundary } from './ErrorBoundary';
 import { navigationThemeFor } from './navigationTheme';
 import { RouteNameObserver } from './routeNameObserver';
 import { buildRouteScreen, buildRouteTable, type ScreenComponents } from './routeTable';
@@ -142,26 +143,28 @@ export function AppRoot(props: AppRootProps) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <AppProviders config={config} services={provided}>
-          <CurrentRouteHolderProvider holder={root.currentRoute}>
-            <DialogHostProvider
-              host={root.dialogs}
-              systemBack={services.systemBack}
-              focus={services.focus}
-              buttonColor={argbToColor(config.theme.colors.primaryColor)}
-            >
-              <NavigationContainer
-                ref={navigator}
-                theme={theme}
-                documentTitle={documentTitle}
-                onReady={handleReady}
-                onStateChange={handleStateChange}
+        <ShellErrorBoundary>
+          <AppProviders config={config} services={provided}>
+            <CurrentRouteHolderProvider holder={root.currentRoute}>
+              <DialogHostProvider
+                host={root.dialogs}
+                systemBack={services.systemBack}
+                focus={services.focus}
+                buttonColor={argbToColor(config.theme.colors.primaryColor)}
               >
-                <AppNavigator screens={screens} />
-              </NavigationContainer>
-            </DialogHostProvider>
-          </CurrentRouteHolderProvider>
-        </AppProviders>
+                <NavigationContainer
+                  ref={navigator}
+                  theme={theme}
+                  documentTitle={documentTitle}
+                  onReady={handleReady}
+                  onStateChange={handleStateChange}
+                >
+                  <AppNavigator screens={screens} />
+                </NavigationContainer>
+              </DialogHostProvider>
+            </CurrentRouteHolderProvider>
+          </AppProviders>
+        </ShellErrorBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );
@@ -185,7 +188,16 @@ function AppNavigator({ screens }: { screens: ScreenComponents }) {
 // Every screen draws its own frame and app bar.
 const SCREEN_OPTIONS = { headerShown: false } as const;
 
-function RouteScreen({ entry, screens }: { entry: RouteEntry; screens: ScreenComponents }) {
+// Each screen inside its own boundary: a screen that fails to draw leaves the others working.
+function RouteScreen(props: { entry: RouteEntry; screens: ScreenComponents }) {
+  return (
+    <ScreenErrorBoundary>
+      <RouteContent {...props} />
+    </ScreenErrorBoundary>
+  );
+}
+
+function RouteContent({ entry, screens }: { entry: RouteEntry; screens: ScreenComponents }) {
   const config = useAppConfig();
   return buildRouteScreen(entry, config, screens);
 }

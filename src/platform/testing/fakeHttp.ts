@@ -1,7 +1,14 @@
 // Scripted HTTP: replies per URL or in order, a record of every request and the client
 // that made it, and replies the test can hold and settle later.
 
-import type { Http, HttpClient, HttpResponse } from '@/platform/ports';
+import {
+  HttpTimeoutError,
+  type Clock,
+  type Http,
+  type HttpClient,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '@/platform/ports';
 
 import { deferred, type Deferred } from './deferred';
 
@@ -13,6 +20,7 @@ export type UrlMatcher = string | RegExp | ((url: string) => boolean);
 export interface HttpRequestRecord {
   readonly url: string;
   readonly client: FakeHttpClient;
+  readonly options: HttpRequestOptions;
 }
 
 export class FakeHttpClient implements HttpClient {
@@ -27,10 +35,10 @@ export class FakeHttpClient implements HttpClient {
     readonly index: number,
   ) {}
 
-  get(url: string): Promise<HttpResponse> {
+  get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     if (this.closed) this.requestsAfterClose++;
     this.requests.push(url);
-    return this.owner.answer(url, this);
+    return this.owner.answer(url, this, options);
   }
 
   close(): void {
@@ -39,6 +47,9 @@ export class FakeHttpClient implements HttpClient {
 }
 
 export class FakeHttp implements Http {
+  /** With a clock, a held reply that outlasts its request's time limit fails as a real one does. */
+  constructor(private readonly clock?: Clock) {}
+
   readonly clients: FakeHttpClient[] = [];
   readonly requests: HttpRequestRecord[] = [];
   /** What a request gets when nothing is scripted for it. */
@@ -82,8 +93,8 @@ export class FakeHttp implements Http {
   }
 
   /** @internal */
-  answer(url: string, client: FakeHttpClient): Promise<HttpResponse> {
-    this.requests.push({ url, client });
+  answer(url: string, client: FakeHttpClient, options: HttpRequestOptions): Promise<HttpResponse> {
+    this.requests.push({ url, client, options });
     const scripted = this.byUrl.find(({ matcher }) => matches(matcher, url));
     let reply: ScriptedReply;
     if (scripted) {
@@ -92,8 +103,30 @@ export class FakeHttp implements Http {
       reply = this.queue.shift() ?? this.defaultReply;
     }
     if ('error' in reply) return Promise.reject(reply.error);
-    if ('held' in reply) return reply.held.promise;
+    if ('held' in reply) return this.limited(reply.held.promise, url, options);
     return Promise.resolve(reply);
+  }
+
+  private limited(
+    reply: Promise<HttpResponse>,
+    url: string,
+    { timeoutMs }: HttpRequestOptions,
+  ): Promise<HttpResponse> {
+    const clock = this.clock;
+    if (!clock || timeoutMs === undefined) return reply;
+    return new Promise((resolve, reject) => {
+      const timer = clock.setTimeout(() => reject(new HttpTimeoutError(url, timeoutMs)), timeoutMs);
+      reply.then(
+        (value) => {
+          clock.clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clock.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 }
 

@@ -11,7 +11,7 @@ import { ActivityFrame } from '@/screens/frame/ActivityFrame';
 import { recolorTextStyles } from '@/config/theme/buildTheme';
 import { argbToColor } from '@/screens/theme/drawing';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
-import { openExternalUrl } from '@/web/linkPolicy';
+import { openExternalUrl } from '@/services/externalUrl';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 // Black at alpha 0x73.

@@ -5,6 +5,9 @@ import Fuse, { type IFuseOptions } from 'fuse.js';
 import { BitapTexts, compilePattern, fieldNorm } from './bitap';
 import { key, keyAndPattern } from './bitapTestData';
 
+// Thousands of generated cases on a loaded machine: the limit guards against a hang only.
+jest.setTimeout(120_000);
+
 const FUSE_OPTIONS: IFuseOptions<string> = {
   location: 0,
   distance: 100,

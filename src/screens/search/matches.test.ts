@@ -9,6 +9,9 @@ import { webActivity } from '@/config/testing/fixtures';
 import { cutFrom, text, wordy } from './bitapTestData';
 import { matches } from './matches';
 
+// Thousands of generated cases on a loaded machine: the limit guards against a hang only.
+jest.setTimeout(120_000);
+
 const news = webActivity({ route: '/news', title: 'News', searchKeywords: ['news', 'portal'] });
 const newsCopy = webActivity({
   route: '/news-copy',

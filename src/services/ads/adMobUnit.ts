@@ -13,6 +13,8 @@ export class AdMobUnit extends AdUnit {
   loading = false;
   personalisedAllowed = false;
   ad: InterstitialAd | undefined = undefined;
+  // The ad on screen, from show until it closes; a load may finish meanwhile and take `ad`.
+  private showing: InterstitialAd | undefined = undefined;
 
   constructor(readonly unitId: string) {
     super();
@@ -29,6 +31,9 @@ export class AdMobUnit extends AdUnit {
         onLoaded: (ad) => {
           this.loaded = true;
           this.loading = false;
+          // An ad replaced before it was shown would never be released otherwise.
+          const replaced = this.ad;
+          if (replaced && replaced !== ad && replaced !== this.showing) replaced.dispose();
           this.ad = ad;
           ad.setFullScreenCallbacks({
             onImpression: () => startUnawaited(() => hub.analytics().reportAdImpression()),
@@ -47,18 +52,21 @@ export class AdMobUnit extends AdUnit {
   show(): void {
     if (!this.loaded || !this.ad) return;
     this.loaded = false;
+    this.showing = this.ad;
     this.ad.show();
   }
 
-  // Dismissed and failed-to-show end the same way: the opening goes ahead, the next ad loads.
+  // Dismissed and failed-to-show end the same way: the opening goes ahead, and the next ad
+  // loads unless one is loaded or loading already (a load started while this ad was shown).
   private closed(ad: InterstitialAd): void {
     const hub = this.requireHub();
     try {
       hub.runPendingContinuation();
     } finally {
       ad.dispose();
+      if (this.showing === ad) this.showing = undefined;
       if (this.ad === ad) this.ad = undefined;
-      this.load();
+      if (!this.loaded && !this.loading) this.load();
     }
   }
 

@@ -256,6 +256,105 @@ describe('offerOpening', () => {
   });
 });
 
+describe('no ad leaks', () => {
+  it('a load started while an ad shows is kept, not reloaded over, when that ad closes', () => {
+    const { offer, sdk, units, clock } = primed({ interval: 0 });
+    const first = sdk.lastAd()!;
+    expect(offer('/first')).toBe(true);
+    clock.advance(10);
+    // The showing unit is neither loaded nor loading: this offer starts the next load.
+    expect(offer('/second')).toBe(false);
+    const second = sdk.completeLoad();
+    first.triggerDismiss();
+    expect(first.disposeCount).toBe(1);
+    expect(units[0].ad).toBe(second);
+    expect(units[0].loaded).toBe(true);
+    expect(sdk.pendingLoads).toHaveLength(0);
+    expect(second.disposeCount).toBe(0);
+    expect(offer('/third')).toBe(true);
+    expect(second.showCount).toBe(1);
+  });
+
+  it('a close while the next load is still outstanding starts no second load', () => {
+    const { offer, sdk, clock } = primed({ interval: 0 });
+    const first = sdk.lastAd()!;
+    offer('/first');
+    clock.advance(10);
+    offer('/second');
+    first.triggerDismiss();
+    expect(sdk.pendingLoads).toHaveLength(1);
+    expect(sdk.loads).toHaveLength(2);
+  });
+});
+
+describe('a replaced ad', () => {
+  it('is disposed when a new one loads over it unshown; the one on screen is left alone', () => {
+    const { sdk, units, offer } = primed({ interval: 0 });
+    const unshown = sdk.lastAd()!;
+    units[0].load();
+    const next = sdk.completeLoad();
+    expect(unshown.disposeCount).toBe(1);
+    expect(units[0].ad).toBe(next);
+    expect(offer()).toBe(true);
+    units[0].load();
+    sdk.completeLoad();
+    expect(next.disposeCount).toBe(0);
+  });
+});
+
+describe('the analytics client and the interval', () => {
+  it('reads the client handed in, and fails with "No initialized" before', () => {
+    const sdk = new FakeAdsSdk();
+    const hub = new AdsHub({ clock: new FakeClock(), sdk, isSdkReady: () => true });
+    const unit = new AdMobUnit(UNIT_A);
+    unit.hub = hub;
+    hub.units.push(unit);
+    const activity = webActivity({ interstitialPlacements: ['adMobInterstitial'] });
+    hub.offerOpening(activity, () => {});
+    sdk.completeLoad();
+    expect(() => hub.offerOpening(activity, () => {})).toThrow('No initialized');
+    const analytics = new AnalyticsStub();
+    analytics.remoteEnabled = false;
+    hub.connectAnalytics(analytics);
+    expect(hub.offerOpening(activity, () => {})).toBe(false);
+    analytics.remoteEnabled = true;
+    expect(hub.offerOpening(activity, () => {})).toBe(true);
+  });
+
+  it.each<[string, (hub: AdsHub) => void, number]>([
+    ['configured only', (h) => h.setConfiguredInterval(120000), 120000],
+    [
+      'configured, then a reply',
+      (h) => {
+        h.setConfiguredInterval(120000);
+        h.setInterstitialInterval(5000);
+      },
+      5000,
+    ],
+    [
+      'a reply before the configured value',
+      (h) => {
+        h.setInterstitialInterval(5000);
+        h.setConfiguredInterval(120000);
+      },
+      120000,
+    ],
+    [
+      'two replies, the later wins',
+      (h) => {
+        h.setInterstitialInterval(5000);
+        h.setConfiguredInterval(120000);
+        h.setInterstitialInterval(0);
+      },
+      0,
+    ],
+  ])('the interval with %s', (_name, writes, expected) => {
+    const hub = new AdsHub({ clock: new FakeClock(), sdk: new FakeAdsSdk() });
+    writes(hub);
+    expect(hub.interstitialInterval).toBe(expected);
+  });
+});
+
 describe('wiring and consent', () => {
   it('appends the units, registers the hub and sets the interval', () => {
     const { hub, units, handlers } = setup({ units: [UNIT_A, UNIT_B] });

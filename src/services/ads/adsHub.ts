@@ -5,7 +5,10 @@ import { reportUncaught } from '@/core/guardedContext';
 import type { Activity } from '@/config/records';
 import type { AdsSdk, Clock } from '@/platform/ports';
 import type { OpeningHandler } from '@/services/activityOpener';
-import { AnalyticsClient, type AnalyticsAccess } from '@/services/analytics/analyticsClient';
+import type {
+  AnalyticsAccess,
+  InterstitialIntervalTarget,
+} from '@/services/analytics/analyticsClient';
 
 import { adsSdkState } from './adsSdkState';
 import type { AdUnit } from './adUnit';
@@ -17,13 +20,20 @@ export interface AdsHubDeps {
   readonly sdk: AdsSdk;
   /** Whether the SDK reported its initialisation finished; the process-wide flag by default. */
   readonly isSdkReady?: () => boolean;
-  /** The analytics client's instance access; throws "No initialized" when there is none. */
+  /**
+   * The analytics client's instance access; throws "No initialized" when there is none. By
+   * default, the client handed in with `connectAnalytics`.
+   */
   readonly analytics?: () => AnalyticsAccess;
 }
 
-export class AdsHub implements OpeningHandler {
+export class AdsHub implements OpeningHandler, InterstitialIntervalTarget {
   readonly units: AdUnit[] = [];
+  // Two writers, one after the other: start-up sets the configured interval once while it
+  // wires the units, and from then on each ping reply's interval replaces it. A reply that
+  // came before that step is overwritten by the configured value until the next ping.
   private interval = 0;
+  private client: AnalyticsAccess | undefined = undefined;
   pendingContinuation: (() => void) | undefined = undefined;
   lastShownAt = 0;
   lastShownUnit: AdUnit | undefined = undefined;
@@ -37,13 +47,24 @@ export class AdsHub implements OpeningHandler {
     this.clock = deps.clock;
     this.sdk = deps.sdk;
     this.isSdkReady = deps.isSdkReady ?? (() => adsSdkState.finished);
-    this.analytics = deps.analytics ?? (() => AnalyticsClient.instance);
+    this.analytics = deps.analytics ?? (() => this.connectedAnalytics());
+  }
+
+  /** Start-up hands in the analytics client once it exists. */
+  connectAnalytics(client: AnalyticsAccess): void {
+    this.client = client;
   }
 
   get interstitialInterval(): number {
     return this.interval;
   }
 
+  /** Start-up's configured interval. */
+  setConfiguredInterval(ms: number): void {
+    this.interval = ms;
+  }
+
+  /** A ping reply's interval (the analytics client's setter). */
   setInterstitialInterval(ms: number): void {
     this.interval = ms;
   }
@@ -57,7 +78,7 @@ export class AdsHub implements OpeningHandler {
 
     this.pendingContinuation = undefined;
     const now = this.clock.now();
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval) return false;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialInterval) return false;
 
     let fallback: AdUnit | undefined;
     for (const unit of candidates) {
@@ -95,6 +116,11 @@ export class AdsHub implements OpeningHandler {
     } catch (error) {
       reportUncaught(error);
     }
+  }
+
+  private connectedAnalytics(): AnalyticsAccess {
+    if (!this.client) throw new Error('No initialized');
+    return this.client;
   }
 
   private adsAllowed(): boolean {

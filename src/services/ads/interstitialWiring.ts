@@ -21,7 +21,7 @@ export function wireInterstitialUnits(
   if (units.length === 0) return;
   hub.units.push(...units);
   opener.addHandler(hub);
-  hub.setInterstitialInterval(interval);
+  hub.setConfiguredInterval(interval);
   for (const unit of units) {
     unit.hub = hub;
     void consent.personalisedAllowed.then((allowed) => {

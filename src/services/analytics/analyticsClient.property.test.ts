@@ -2,12 +2,16 @@ import { createHmac } from 'node:crypto';
 
 import * as fc from 'fast-check';
 
-import { setDebugPrint } from '@/core/debugLog';
+import { MAX_DEBUG_MESSAGE_LENGTH, setDebugPrint } from '@/core/debugLog';
 import { FakeClock, FakeHttp, FakeLifecycle, flushPromises } from '@/platform/testing';
 
 import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
+import { parsePingReply } from './pingReply';
 import { encodeQueryComponent } from './serviceUrl';
 import { signEvent } from './signature';
+
+// Thousands of generated cases on a loaded machine: the limit guards against a hang only.
+jest.setTimeout(120_000);
 
 const RUNS = 1000;
 
@@ -42,6 +46,22 @@ const replyText: fc.Arbitrary<string> = fc.oneof(
   fc.json({ maxDepth: 4 }),
   fc.string(),
   fc.constantFrom('', '[]', 'null', '{', '{"isEnabled":tru}', '{"interstitialDelay":1e400}'),
+  // Odd but readable: a byte-order mark, blanks, a repeated key, a key named like a prototype.
+  fc.constantFrom(
+    '\uFEFF{"isEnabled":false}',
+    ' \n\t{"isEnabled":false} ',
+    '{"isEnabled":true,"isEnabled":false}',
+    '{"__proto__":{"isEnabled":false},"constructor":1}',
+    '{"interstitialDelay":-0}',
+    '{"interstitialDelay":9007199254740993}',
+  ),
+  // Deep nesting beside the keys, up to the depth that once broke the debug log.
+  fc
+    .tuple(fc.boolean(), fc.integer({ min: 1, max: 100_000 }), fc.constantFrom('[', '{"a":'))
+    .map(([enabled, depth, open]) => {
+      const close = open === '[' ? ']' : '}';
+      return `{"isEnabled":${enabled},"x":${open.repeat(depth)}${open === '[' ? '' : '0'}${close.repeat(depth)}}`;
+    }),
 );
 
 interface Expected {
@@ -79,11 +99,14 @@ it('no ping reply throws out of ping, skips the next ping or breaks the key orde
       const http = new FakeHttp();
       const intervals: number[] = [];
       http.enqueue({ status: 200, text }, { status: 200, text });
+      const messages: string[] = [];
+      setDebugPrint((message) => messages.push(message));
       const client = new AnalyticsClient(
         { setInterstitialInterval: (ms) => intervals.push(ms) },
         { serverUrl: 'https://a.example.test', appId: 'id', signingKey: 'k', enabled: true },
         { http, clock, lifecycle: new FakeLifecycle() },
       );
+      client.start();
       await flushPromises();
       await expect(client.ping()).resolves.toBeUndefined();
 
@@ -91,8 +114,33 @@ it('no ping reply throws out of ping, skips the next ping or breaks the key orde
       const expected = expectedEffects(text);
       expect(client.remoteEnabled).toBe(expected.enabled);
       expect(intervals).toEqual([...expected.intervals, ...expected.intervals]);
+      for (const message of messages)
+        expect(message.length).toBeLessThanOrEqual(MAX_DEBUG_MESSAGE_LENGTH);
     }),
     { numRuns: RUNS },
+  );
+});
+
+it('the reply parser never throws and changes what the key order allows', () => {
+  fc.assert(
+    fc.property(replyText, (text) => {
+      const reply = parsePingReply(text);
+      const expected = expectedEffects(text);
+      const changes = reply.kind === 'unreadable' ? [] : reply.changes;
+      const enabled = changes.findLast((c) => c.kind === 'remoteEnabled');
+      expect(enabled?.kind === 'remoteEnabled' ? enabled.value : true).toBe(expected.enabled);
+      expect(changes.flatMap((c) => (c.kind === 'interstitialInterval' ? [c.ms] : []))).toEqual(
+        expected.intervals,
+      );
+      // Keys apply in their fixed order, each at most once.
+      const order = changes.map((c) => c.kind);
+      expect(order).toEqual(
+        ['remoteEnabled', 'interstitialInterval', 'splashDelayRange'].filter((k) =>
+          order.includes(k as (typeof order)[number]),
+        ),
+      );
+    }),
+    { numRuns: RUNS * 2 },
   );
 });
 

@@ -11,7 +11,7 @@ import {
   type ScriptedReply,
 } from '@/platform/testing';
 
-import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
+import { AnalyticsClient, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS } from './analyticsClient';
 
 const APP_ID = '0f8e3a2c-5b1d-4c7e-9a60-2d4b8e1f7c35';
 const KEY = '9c4e1a7b';
@@ -56,6 +56,7 @@ function start(
     { ...CONFIG, ...options.config },
     { http, clock, lifecycle, random: options.random },
   );
+  client.start();
   const splash: number[] = [];
   client.splashDelays.subscribe((v) => splash.push(v));
   return { clock, http, lifecycle, hub, client, splash };
@@ -78,6 +79,72 @@ describe('construction', () => {
     expect(lifecycle.listenerCount).toBe(1);
     expect(http.urls).toHaveLength(1);
     expect(http.urls[0]).toMatch(/^https:\/\/analytics\.example\.test\/v3\/ping\/\?/);
+  });
+});
+
+describe('start', () => {
+  it('construction alone registers, subscribes and sends nothing; start does, once', () => {
+    const clock = new FakeClock();
+    const http = new FakeHttp();
+    const lifecycle = new FakeLifecycle();
+    const client = new AnalyticsClient(new HubSpy(), CONFIG, { http, clock, lifecycle });
+    expect(() => AnalyticsClient.instance).toThrow('No initialized');
+    expect(lifecycle.listenerCount).toBe(0);
+    expect(http.urls).toEqual([]);
+    client.start();
+    client.start();
+    expect(AnalyticsClient.instance).toBe(client);
+    expect(lifecycle.listenerCount).toBe(1);
+    expect(http.urls).toHaveLength(1);
+  });
+});
+
+describe('time limit', () => {
+  function startHanging() {
+    const clock = new FakeClock();
+    const http = new FakeHttp(clock);
+    const lifecycle = new FakeLifecycle();
+    const held = http.hold();
+    const client = new AnalyticsClient(new HubSpy(), CONFIG, { http, clock, lifecycle });
+    client.start();
+    return { clock, http, client, held };
+  }
+
+  it('a ping without an answer fails after 30 s, and the next one goes out 30 min later', async () => {
+    const { clock, http } = startHanging();
+    expect(http.requests[0].options).toEqual({ timeoutMs: REQUEST_TIMEOUT_MS });
+    clock.advance(REQUEST_TIMEOUT_MS - 1);
+    await flushPromises();
+    expect(log.some((m) => m.startsWith('Ping failed: '))).toBe(false);
+    clock.advance(1);
+    await flushPromises();
+    expect(log.some((m) => m.startsWith('Ping failed: HttpTimeoutError'))).toBe(true);
+    expect(http.clients[1].closed).toBe(true);
+    expect(clock.pending.map((t) => t.ms)).toEqual([PING_INTERVAL_MS]);
+    clock.advance(PING_INTERVAL_MS);
+    expect(http.urls).toHaveLength(2);
+  });
+
+  it('an answer after the limit changes nothing', async () => {
+    const { clock, client, held } = startHanging();
+    clock.advance(REQUEST_TIMEOUT_MS);
+    await flushPromises();
+    held.resolve(jsonReply({ isEnabled: false }));
+    await flushPromises();
+    expect(client.remoteEnabled).toBe(true);
+    expect(clock.pending).toHaveLength(1);
+  });
+
+  it('an event report has the same limit', async () => {
+    const { clock, client, http, held } = startHanging();
+    held.resolve(jsonReply({}));
+    await flushPromises();
+    http.hold();
+    const report = client.reportAdImpression();
+    expect(http.requests[1].options).toEqual({ timeoutMs: REQUEST_TIMEOUT_MS });
+    clock.advance(REQUEST_TIMEOUT_MS);
+    await expect(report).resolves.toBeUndefined();
+    expect(log.some((m) => m.startsWith('Report failed: HttpTimeoutError'))).toBe(true);
   });
 });
 
@@ -188,6 +255,29 @@ describe('ping', () => {
     expect(http.urls).toHaveLength(2);
   });
 
+  it('applies a reply nested 100,000 deep, and logs it within bounds', async () => {
+    const depth = 100_000;
+    const text = `{"isEnabled":false,"x":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    const { client, clock } = start({ firstReply: { status: 200, text } });
+    await flushPromises();
+    expect(client.remoteEnabled).toBe(false);
+    expect(log.some((m) => m.startsWith('Ping failed: '))).toBe(false);
+    for (const message of log) expect(message.length).toBeLessThanOrEqual(2000);
+    expect(clock.pending.map((t) => t.ms)).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it('a debug log that throws changes nothing', async () => {
+    setDebugPrint(() => {
+      throw new Error('log broken');
+    });
+    const { client, hub } = start({
+      firstReply: jsonReply({ isEnabled: false, interstitialDelay: 9 }),
+    });
+    await flushPromises();
+    expect(client.remoteEnabled).toBe(false);
+    expect(hub.intervals).toEqual([9]);
+  });
+
   it('ignores the status code', async () => {
     const { client } = start({ firstReply: jsonReply({ isEnabled: false }, 500) });
     await flushPromises();
@@ -222,6 +312,7 @@ describe('lifecycle', () => {
     const lifecycle = new FakeLifecycle();
     const first = http.hold();
     const client = new AnalyticsClient(new HubSpy(), CONFIG, { http, clock, lifecycle });
+    client.start();
     lifecycle.emit('resumed');
     await flushPromises();
     expect(clock.pending).toHaveLength(1);
@@ -244,7 +335,7 @@ describe('lifecycle', () => {
     const http = new FakeHttp();
     const lifecycle = new FakeLifecycle();
     const first = http.hold();
-    new AnalyticsClient(new HubSpy(), CONFIG, { http, clock, lifecycle });
+    new AnalyticsClient(new HubSpy(), CONFIG, { http, clock, lifecycle }).start();
     lifecycle.emit('paused');
     first.resolve(jsonReply({}));
     await flushPromises();

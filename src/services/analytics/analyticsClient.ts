@@ -2,7 +2,7 @@
 // one signed event per interstitial impression. Nothing here ever fails towards a caller;
 // errors end in the debug log.
 
-import { debugPrint } from '@/core/debugLog';
+import { debugPrint, debugValue } from '@/core/debugLog';
 import { startUnawaited } from '@/core/guardedContext';
 import type { AnalyticsConfig } from '@/config/records';
 import type {
@@ -14,6 +14,7 @@ import type {
   TimerHandle,
 } from '@/platform/ports';
 
+import { parsePingReply, type PingChange } from './pingReply';
 import { buildServiceUrl } from './serviceUrl';
 import { signEvent } from './signature';
 import { SplashDelayStream } from './splashDelayStream';
@@ -21,8 +22,10 @@ import { SplashDelayStream } from './splashDelayStream';
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** No analytics request may hang the ping schedule: each one fails after this long. */
+export const REQUEST_TIMEOUT_MS = 30 * 1000;
 
-/** What the client changes on the ads hub. */
+/** What the client changes on the ads hub: the interval a ping reply names. */
 export interface InterstitialIntervalTarget {
   setInterstitialInterval(ms: number): void;
 }
@@ -60,6 +63,7 @@ export class AnalyticsClient implements AnalyticsAccess {
   // Between a pause and the next resume no timer may start: a ping still in flight at the
   // pause would otherwise schedule pings while the app is in the background.
   private inBackground = false;
+  private started = false;
 
   /** The process-wide client; fails with "No initialized" before one was created. */
   static get instance(): AnalyticsClient {
@@ -72,13 +76,23 @@ export class AnalyticsClient implements AnalyticsAccess {
     registered = undefined;
   }
 
+  /** Sets the fields only; `start` makes the client the process-wide one and pings. */
   constructor(hub: InterstitialIntervalTarget, config: AnalyticsConfig, ports: AnalyticsPorts) {
     this.ports = ports;
     this.httpClient = ports.http.createClient();
     this.hub = hub;
     this.config = config;
+  }
+
+  /**
+   * Registers the client as the process-wide instance and for lifecycle notices, then sends
+   * the first ping. Runs once; later calls do nothing.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     registered = this;
-    ports.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    this.ports.lifecycle.subscribe((state) => this.onLifecycleChange(state));
     startUnawaited(this.ping());
   }
 
@@ -114,13 +128,18 @@ export class AnalyticsClient implements AnalyticsAccess {
       const client = this.ports.http.createClient();
       let text: string;
       try {
-        text = (await client.get(url)).text;
+        text = (await client.get(url, { timeoutMs: REQUEST_TIMEOUT_MS })).text;
       } finally {
         client.close();
       }
-      const reply: unknown = JSON.parse(text);
-      debugPrint(JSON.stringify(reply));
-      this.applyReply(reply);
+      const reply = parsePingReply(text);
+      if (reply.kind === 'unreadable') {
+        debugPrint(`Ping failed: ${reply.problem}`);
+      } else {
+        debugPrint(debugValue(reply.value));
+        for (const change of reply.changes) this.apply(change);
+        if (reply.kind === 'stopped') debugPrint(`Ping failed: ${reply.problem}`);
+      }
     } catch (error) {
       debugPrint(`Ping failed: ${describe(error)}`);
     }
@@ -143,35 +162,25 @@ export class AnalyticsClient implements AnalyticsAccess {
         ['_s', signature],
       ]);
       debugPrint(`Report url -> ${url}`);
-      await this.httpClient.get(url);
+      await this.httpClient.get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
     } catch (error) {
       debugPrint(`Report failed: ${describe(error)}`);
     }
   }
 
-  // Keys apply in order; the first bad one throws and leaves the rest unapplied.
-  private applyReply(reply: unknown): void {
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-      throw new Error(`Ping reply is not an object: ${JSON.stringify(reply)}`);
-    }
-    const fields = reply as Record<string, unknown>;
-    const isEnabled = fields.isEnabled;
-    if (isEnabled !== undefined && isEnabled !== null) {
-      if (typeof isEnabled !== 'boolean') throw new Error('"isEnabled" is not a boolean');
-      this.remoteEnabled = isEnabled;
-    }
-    const delay = fields.interstitialDelay;
-    if (delay !== undefined && delay !== null) {
-      this.hub.setInterstitialInterval(requireInteger('interstitialDelay', delay));
-    }
-    const min = fields.splashDelayMin;
-    const max = fields.splashDelayMax;
-    if (min !== undefined && min !== null && max !== undefined && max !== null) {
-      const low = requireInteger('splashDelayMin', min);
-      const high = requireInteger('splashDelayMax', max);
-      if (high < low) throw new Error(`"splashDelayMax" ${high} is below "splashDelayMin" ${low}`);
-      const random = this.ports.random ?? Math.random;
-      this.splashDelays.add(low + Math.floor(random() * (high - low + 1)));
+  private apply(change: PingChange): void {
+    switch (change.kind) {
+      case 'remoteEnabled':
+        this.remoteEnabled = change.value;
+        return;
+      case 'interstitialInterval':
+        this.hub.setInterstitialInterval(change.ms);
+        return;
+      case 'splashDelayRange': {
+        const random = this.ports.random ?? Math.random;
+        this.splashDelays.add(change.min + Math.floor(random() * (change.max - change.min + 1)));
+        return;
+      }
     }
   }
 
@@ -191,14 +200,6 @@ export class AnalyticsClient implements AnalyticsAccess {
       this.pingTimer = undefined;
     }
   }
-}
-
-// Safe integers only: larger values lose their integer meaning as milliseconds.
-function requireInteger(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new Error(`"${key}" is not an integer`);
-  }
-  return value;
 }
 
 function describe(error: unknown): string {

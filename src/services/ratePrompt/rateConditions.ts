@@ -1,7 +1,8 @@
 // The rate prompt's three conditions (days, launches, do-not-open-again) and their
 // persisted form. Every change writes all three keys.
 
-import type { Clock, PreferenceStore } from '@/platform/ports';
+import { debugPrint } from '@/core/debugLog';
+import { PreferenceTypeError, type Clock, type PreferenceStore } from '@/platform/ports';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -28,11 +29,16 @@ export class RateConditions {
     return `${this.settings.prefix}${name}`;
   }
 
-  /** Reads the stored state, counts this launch and writes it back. */
+  /**
+   * Reads the stored state, counts this launch and writes it back. A stored value of the
+   * wrong type counts as absent, so the write repairs it; any other store failure rejects.
+   */
   async initialise(): Promise<void> {
-    const minimumDate = await this.preferences.getInt(this.key('minimumDate'));
-    const launches = await this.preferences.getInt(this.key('launches'));
-    const doNotOpenAgain = await this.preferences.getBool(this.key('doNotOpenAgain'));
+    const minimumDate = await this.read(this.key('minimumDate'), (k) => this.preferences.getInt(k));
+    const launches = await this.read(this.key('launches'), (k) => this.preferences.getInt(k));
+    const doNotOpenAgain = await this.read(this.key('doNotOpenAgain'), (k) =>
+      this.preferences.getBool(k),
+    );
     this.minimumDate = minimumDate ?? this.clock.now() + this.settings.minDays * DAY_MS;
     this.launches = (launches ?? 0) + 1;
     this.doNotOpenAgain = doNotOpenAgain ?? false;
@@ -55,6 +61,16 @@ export class RateConditions {
   never(): Promise<void> {
     this.doNotOpenAgain = true;
     return this.save();
+  }
+
+  private async read<T>(key: string, get: (key: string) => Promise<T>): Promise<T | undefined> {
+    try {
+      return await get(key);
+    } catch (error) {
+      if (!(error instanceof PreferenceTypeError)) throw error;
+      debugPrint(`Rate prompt: ${error.message}; counted as absent`);
+      return undefined;
+    }
   }
 
   private async save(): Promise<void> {

@@ -177,7 +177,7 @@ describe('RatePromptService', () => {
 
   it.each<[string, (s: FakePreferenceStore) => void]>([
     ['a failing store', (s) => s.failOn('getInt')],
-    ['a wrong-typed stored value', (s) => s.setRaw('rateApp_launches', 'three')],
+    ['a store that fails on the flag', (s) => s.failOn('getBool')],
   ])('%s leaves the prompt not ready for this run', async (_name, arrange) => {
     const clock = new FakeClock();
     const store = new FakePreferenceStore({ rateApp_minimumDate: clock.now() - 1 });
@@ -186,6 +186,30 @@ describe('RatePromptService', () => {
     expect(service.ready).toBe(false);
     check();
     expect(dialogs.shown).toHaveLength(0);
+  });
+
+  it.each<[string, string, unknown, (now: number) => unknown[]]>([
+    ['a text minimum date', 'rateApp_minimumDate', 'tomorrow', (now) => [now + DAY_MS, 1, false]],
+    ['a fractional minimum date', 'rateApp_minimumDate', 1.5, (now) => [now + DAY_MS, 1, false]],
+    ['a text launch count', 'rateApp_launches', 'three', (now) => [now - 1, 1, false]],
+    ['a numeric flag', 'rateApp_doNotOpenAgain', 1, (now) => [now - 1, 1, false]],
+  ])('%s counts as absent and is written back repaired', async (_name, key, bad, expected) => {
+    const printed: string[] = [];
+    setDebugPrint((message) => printed.push(message));
+    const clock = new FakeClock();
+    const store = new FakePreferenceStore({ rateApp_minimumDate: clock.now() - 1 });
+    store.setRaw(key, bad);
+    const { service } = await launch(store, clock);
+    expect(service.ready).toBe(true);
+    expect(stored(store)).toEqual(expected(clock.now()));
+    expect(printed.some((m) => m.includes(key))).toBe(true);
+    // The next launch reads the repaired values without complaint.
+    printed.length = 0;
+    const next = await launch(store, clock);
+    expect(next.service.ready).toBe(true);
+    expect(store.values.get('rateApp_launches')).toBe(2);
+    expect(printed).toEqual([]);
+    setDebugPrint(() => {});
   });
 
   it('checks before initialisation completes do nothing', async () => {

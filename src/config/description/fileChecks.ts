@@ -1,0 +1,91 @@
+// The description's files, checked against its folder: every page and image it names exists
+// there, images are PNG or JPEG, and the launcher icon is square. Build-time only, like the
+// folder itself (appFolder.ts).
+import { closeSync, openSync, readSync } from 'node:fs';
+
+import { fileInFolder, isFile, namedFiles, type NamedFile } from './appFolder';
+import type { DescriptionProblem } from './problems';
+import type { Description } from './shape';
+
+export interface ImageInfo {
+  readonly format: 'png' | 'jpeg';
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Enough of a PNG or JPEG to find its size; JPEG frames can start after large metadata. */
+const HEAD_BYTES = 256 * 1024;
+
+function head(path: string): Buffer {
+  const fd = openSync(path, 'r');
+  try {
+    const buffer = Buffer.alloc(HEAD_BYTES);
+    const read = readSync(fd, buffer, 0, HEAD_BYTES, 0);
+    return buffer.subarray(0, read);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The format and size of a PNG or JPEG by its bytes; undefined for anything else. */
+export function imageInfo(bytes: Buffer): ImageInfo | undefined {
+  if (bytes.length >= 24 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
+    if (bytes.toString('latin1', 12, 16) !== 'IHDR') return undefined;
+    return { format: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) {
+    // Walk the segments to the first start-of-frame, which holds the size.
+    let at = 2;
+    while (at + 9 <= bytes.length) {
+      if (bytes[at] !== 0xff) return undefined;
+      const marker = bytes[at + 1];
+      if (marker === 0xff) {
+        at += 1;
+        continue;
+      }
+      const length = bytes.readUInt16BE(at + 2);
+      const isFrame =
+        marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+      if (isFrame) {
+        return {
+          format: 'jpeg',
+          height: bytes.readUInt16BE(at + 5),
+          width: bytes.readUInt16BE(at + 7),
+        };
+      }
+      if (length < 2) return undefined;
+      at += 2 + length;
+    }
+  }
+  return undefined;
+}
+
+function problem(file: NamedFile, message: string): DescriptionProblem {
+  return { path: file.field, message: `${message} (${file.path})` };
+}
+
+/** Every problem of the files a checked description names, each with its field and file. */
+export function fileProblems(description: Description, folder: string): DescriptionProblem[] {
+  const problems: DescriptionProblem[] = [];
+  for (const file of namedFiles(description)) {
+    const full = fileInFolder(folder, file.path);
+    if (full === undefined) {
+      problems.push(problem(file, `expected a file inside the description's folder ${folder}`));
+      continue;
+    }
+    if (!isFile(full)) {
+      problems.push(problem(file, `expected a file of ${folder}; there is none`));
+      continue;
+    }
+    if (file.kind === 'page') continue;
+    const info = imageInfo(head(full));
+    if (info === undefined) {
+      problems.push(problem(file, 'expected a PNG or JPEG image'));
+    } else if (file.kind === 'icon' && info.width !== info.height) {
+      problems.push(problem(file, `expected a square image; it is ${info.width}×${info.height}`));
+    }
+  }
+  return problems;
+}
