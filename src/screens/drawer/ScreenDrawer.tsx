@@ -57,6 +57,9 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
     setOpen(true);
   }, []);
   const closeDrawer = useCallback(() => setOpen(false), []);
+  // The drawer's own report of an opening (a drag, or the end of the animation) keeps the
+  // element that focus goes back to.
+  const opened = useCallback(() => setOpen(true), []);
   const control = useMemo<DrawerControl>(
     () => ({ openDrawer, closeDrawer }),
     [openDrawer, closeDrawer],
@@ -102,7 +105,7 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
     <DrawerControlContext.Provider value={control}>
       <Drawer
         open={open}
-        onOpen={openDrawer}
+        onOpen={opened}
         onClose={closeDrawer}
         drawerType="front"
         swipeEnabled
