@@ -2,7 +2,7 @@
 // one entry per drawer item, a divider and the fixed About entry. Drawn with a theme rebuilt
 // from the screen's (drawerTheme.ts).
 
-import { forwardRef, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -44,79 +44,86 @@ export interface DrawerContentProps {
   /** A closed drawer stays mounted (on the web, in the page) but is hidden from assistive technology. */
   readonly open: boolean;
   readonly closeDrawer: () => void;
+  /** The drawer's panel, where keyboard focus goes while it is open. */
+  readonly panelRef?: Ref<View>;
 }
 
-/** The ref is the drawer's panel, where keyboard focus goes while it is open. */
-export const DrawerContent = forwardRef<View, DrawerContentProps>(function DrawerContent(
-  { drawer, screenTheme, open, closeDrawer },
-  ref,
-) {
+export function DrawerContent({
+  drawer,
+  screenTheme,
+  open,
+  closeDrawer,
+  panelRef,
+}: DrawerContentProps) {
   const theme = useMemo(() => buildDrawerTheme(screenTheme), [screenTheme]);
   return (
     <ScreenThemeProvider theme={theme}>
-      <DrawerColumn ref={ref} drawer={drawer} open={open} closeDrawer={closeDrawer} />
+      <DrawerColumn drawer={drawer} open={open} closeDrawer={closeDrawer} panelRef={panelRef} />
     </ScreenThemeProvider>
   );
-});
+}
 
-const DrawerColumn = forwardRef<View, Omit<DrawerContentProps, 'screenTheme'>>(
-  function DrawerColumn({ drawer, open, closeDrawer }, ref) {
-    const theme = useScreenTheme();
-    // Inside the drawer, popping closes the drawer rather than the screen: the opener pops
-    // before it opens an activity.
-    const drawerContext = useScreenContext({ pop: closeDrawer });
-    const { opener, focus } = useAppServices();
+function DrawerColumn({
+  drawer,
+  open,
+  closeDrawer,
+  panelRef,
+}: Omit<DrawerContentProps, 'screenTheme'>) {
+  const theme = useScreenTheme();
+  // Inside the drawer, popping closes the drawer rather than the screen: the opener pops
+  // before it opens an activity.
+  const drawerContext = useScreenContext({ pop: closeDrawer });
+  const { opener, focus } = useAppServices();
 
-    const openItem = (item: DrawerItem) => {
-      startUnawaited(() => opener.openActivityFromDrawer(drawerContext, item.activity));
-    };
-    const openAbout = () => {
-      startUnawaited(() => {
-        drawerContext.navigator.pop();
-        drawerContext.navigator.push(ABOUT_ROUTE);
-      });
-    };
+  const openItem = (item: DrawerItem) => {
+    startUnawaited(() => opener.openActivityFromDrawer(drawerContext, item.activity));
+  };
+  const openAbout = () => {
+    startUnawaited(() => {
+      drawerContext.navigator.pop();
+      drawerContext.navigator.push(ABOUT_ROUTE);
+    });
+  };
 
-    return (
+  return (
+    <View
+      ref={panelRef}
+      testID="drawer"
+      style={[styles.drawer, { backgroundColor: argbToColor(theme.colors.canvasColor) }]}
+      {...focus.coveredProps(!open)}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!open}
+    >
+      <DrawerHeader drawer={drawer} />
+      <ScrollView style={styles.entries}>
+        {drawer.items.map((item, index) => (
+          <DrawerEntry
+            key={index}
+            testID={`drawer-item-${index}`}
+            subtitleTestID={`drawer-item-subtitle-${index}`}
+            icon={glyphOf(item.activity.icon)}
+            iconColor={iconColor(theme.iconStyle)}
+            title={item.activity.title}
+            subtitle={item.showSubtitle ? item.activity.subtitle : undefined}
+            onPress={() => openItem(item)}
+          />
+        ))}
+      </ScrollView>
       <View
-        ref={ref}
-        testID="drawer"
-        style={[styles.drawer, { backgroundColor: argbToColor(theme.colors.canvasColor) }]}
-        {...focus.coveredProps(!open)}
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        aria-hidden={!open}
-      >
-        <DrawerHeader drawer={drawer} />
-        <ScrollView style={styles.entries}>
-          {drawer.items.map((item, index) => (
-            <DrawerEntry
-              key={index}
-              testID={`drawer-item-${index}`}
-              subtitleTestID={`drawer-item-subtitle-${index}`}
-              icon={glyphOf(item.activity.icon)}
-              iconColor={iconColor(theme.iconStyle)}
-              title={item.activity.title}
-              subtitle={item.showSubtitle ? item.activity.subtitle : undefined}
-              onPress={() => openItem(item)}
-            />
-          ))}
-        </ScrollView>
-        <View
-          testID="drawer-divider"
-          style={[styles.divider, { backgroundColor: argbToColor(theme.colorScheme.onBackground) }]}
-        />
-        <DrawerEntry
-          testID="drawer-about"
-          icon={ABOUT_ICON}
-          iconColor={argbToColor(theme.colorScheme.primaryVariant)}
-          title="About"
-          onPress={openAbout}
-        />
-      </View>
-    );
-  },
-);
+        testID="drawer-divider"
+        style={[styles.divider, { backgroundColor: argbToColor(theme.colorScheme.onBackground) }]}
+      />
+      <DrawerEntry
+        testID="drawer-about"
+        icon={ABOUT_ICON}
+        iconColor={argbToColor(theme.colorScheme.primaryVariant)}
+        title="About"
+        onPress={openAbout}
+      />
+    </View>
+  );
+}
 
 function glyphOf(icon: IconRef): GlyphRef {
   return {

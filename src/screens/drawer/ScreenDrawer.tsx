@@ -91,7 +91,7 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
   const renderDrawerContent = useCallback(
     () => (
       <DrawerContent
-        ref={panel}
+        panelRef={panel}
         drawer={drawer}
         screenTheme={theme}
         open={open}
