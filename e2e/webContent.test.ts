@@ -275,3 +275,141 @@ it('shows a website page under the activity title', async () => {
   await expectText(appBarTitle(), LOGIN_TITLE);
   expect(served).toContain(`GET ${PORTAL}/mall/Login/Index`);
 });
+
+/** A page of another site that tries to act on the app: popups and top navigation. */
+const PUSHY_PAGE = `<!DOCTYPE html><html><head><title>Pushy</title></head><body>
+<h1>Pushy page</h1>
+<p id="on-load"></p><p id="on-tap"></p>
+<button id="popup" onclick="document.getElementById('on-tap').textContent = window.open('https://popup.lumbara.example/') ? 'popup opened' : 'popup refused'">Popup</button>
+<button id="take-over" onclick="try { top.location.href = 'https://elsewhere.lumbara.example/'; document.getElementById('on-tap').textContent = 'top moved'; } catch (e) { document.getElementById('on-tap').textContent = 'top refused'; }">Take over</button>
+<script>document.getElementById('on-load').textContent = window.open('https://popup.lumbara.example/') ? 'popup opened' : 'popup refused';</script>
+</body></html>`;
+
+/** A real tap in the frame's element: the page gets a user gesture, as with a finger. */
+async function tap(locator: Locator): Promise<void> {
+  const frameBox = await webFrameElement().boundingBox();
+  const box = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  if (!frameBox) throw new Error('No web view to tap in');
+  await page.mouse.click(frameBox.x + box.x, frameBox.y + box.y);
+}
+
+it('keeps a page of another site from opening windows or replacing the app', async () => {
+  await context.route(`${PORTAL}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PUSHY_PAGE }),
+  );
+  const popups: string[] = [];
+  context.on('page', (opened) => {
+    if (opened !== page) popups.push(opened.url());
+  });
+  await startApp();
+  await openTile(LOGIN_TITLE);
+  const frame = webFrame();
+  await expectText(frame.locator('#on-load'), 'popup refused');
+
+  await tap(frame.locator('#popup'));
+  await expectText(frame.locator('#on-tap'), 'popup refused');
+  await tap(frame.locator('#take-over'));
+  await expectText(frame.locator('#on-tap'), 'top refused');
+
+  expect(popups).toEqual([]);
+  expect(isPreview(page.url())).toBe(true);
+  await expectText(appBarTitle(), LOGIN_TITLE);
+  const sandbox = await webFrameElement().getAttribute('sandbox');
+  expect(sandbox?.split(/\s+/).sort()).toEqual([
+    'allow-forms',
+    'allow-same-origin',
+    'allow-scripts',
+  ]);
+});
+
+it('leaves the packaged pages unsandboxed', async () => {
+  await startApp();
+  await openTile(UPDATE_TITLE);
+  await expectUpdatePage();
+  expect(await webFrameElement().getAttribute('sandbox')).toBeNull();
+});
+
+/** Serves the packaged update page with `script` run first thing in its head. */
+async function updatePageRunning(script: string): Promise<void> {
+  await context.route(`**/*${UPDATE_PAGE}*/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<!DOCTYPE html><html><head><script>${script}</script><title>Early</title></head><body><h1>${UPDATE_HEADING}</h1></body></html>`,
+    }),
+  );
+}
+
+it.each([
+  [
+    'an in-app link',
+    'vestarov3://website_1636140054_3d76718cb5',
+    async () => {
+      await expectText(appBarTitle(), LOGIN_TITLE);
+    },
+  ],
+  [
+    'a phone link',
+    'tel:1',
+    async () => {
+      await until(async () =>
+        expect(await page.evaluate(() => (window as LauncherWindow).__launchedUrls)).toEqual([
+          'tel:1',
+        ]),
+      );
+    },
+  ],
+  [
+    'a page that cannot load',
+    `${PORTAL}/early`,
+    async () => {
+      await expectText(webFrame().getByRole('heading', { level: 1 }), ERROR_HEADING);
+    },
+  ],
+])('offers %s that a page opens while it loads to the link policy', async (_, url, check) => {
+  await context.route(`${PORTAL}/**`, (route) => route.abort('internetdisconnected'));
+  await updatePageRunning(`location.href = ${JSON.stringify(url)};`);
+  await startApp();
+  await page.getByTestId('dashboard').getByText(UPDATE_TITLE, { exact: true }).click();
+  await check();
+});
+
+it.each([
+  ['whatsapp://send?text=hi', 'link'],
+  ['intent://scan/#Intent;scheme=zxing;end', 'link'],
+  ['fb://profile/1', 'link'],
+  ['ftp://files.lumbara.example/a.txt', 'link'],
+  ['smsto:+15550134567', 'link'],
+  ['whatsapp://send?text=hi', 'script'],
+  ['smsto:+15550134567', 'script'],
+])('shows the error page for %s (%s), and back still works', async (url, how) => {
+  await startApp();
+  await openTile(UPDATE_TITLE);
+  await expectUpdatePage();
+
+  const body = webFrame().locator('body');
+  if (how === 'link') {
+    await body.evaluate((el, href) => {
+      const link = el.ownerDocument.createElement('a');
+      link.id = 'unloadable';
+      link.href = href;
+      link.textContent = 'Open elsewhere';
+      el.prepend(link);
+    }, url);
+    await webFrame().locator('#unloadable').click();
+  } else {
+    await body.evaluate((el, href) => {
+      el.ownerDocument.defaultView!.location.href = href;
+    }, url);
+  }
+  await expectText(webFrame().getByRole('heading', { level: 1 }), ERROR_HEADING);
+  expect(await frameAddress()).toContain('plinth_sys_vestaro_error_page');
+
+  await back();
+  await expectUpdatePage();
+  await escape();
+  await expectDashboard();
+});

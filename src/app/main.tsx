@@ -21,6 +21,7 @@ import { createPreferenceStore } from '@/platform/preferences';
 import { readDescription, readSettings } from '@/platform/settings';
 import { systemBack } from '@/platform/systemBack';
 import { textLayout } from '@/platform/textLayout';
+import { focusControl } from '@/platform/focusControl';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
@@ -85,6 +86,7 @@ export function main(): void {
           WebView: DeferredWebView,
           systemBack,
           textLayout,
+          focus: focusControl,
         }}
         platform={{ GestureRoot, initialSafeAreaMetrics, setDocumentLanguage }}
         preferences={preferences}

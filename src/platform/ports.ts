@@ -191,6 +191,34 @@ export interface TextLayout {
   readonly keepSpacesOnOneLine: TextStyle;
 }
 
+/** A host view as a ref holds it (a DOM element in the browser). */
+export type FocusTarget = unknown;
+
+/** What a button needs to show its label as a tooltip. */
+export interface TooltipProps {
+  readonly ref?: (node: FocusTarget | null) => void;
+  readonly onLongPress?: () => void;
+}
+
+/** Keyboard focus and what assistive technology reads, where platforms differ. */
+export interface FocusControl {
+  /**
+   * Props for a view whose content is covered or off screen: while `covered`, nothing in it is
+   * read by a screen reader or reached by the keyboard.
+   */
+  coveredProps(covered: boolean): ViewProps;
+  /** Moves keyboard focus to the element. */
+  focus(target: FocusTarget | null): void;
+  /** Moves focus to the first element inside `container` that takes it; false when none did. */
+  focusFirstIn(container: FocusTarget | null): boolean;
+  /** Until the returned stop is called, Tab and Shift+Tab go round inside `container`. */
+  trapFocus(container: FocusTarget | null): () => void;
+  /** Shows `label` for a button: on hover in the browser, on long press on Android. */
+  tooltipProps(label: string): TooltipProps;
+  /** Style for a text field drawn without the browser's focus ring (it has a caret). */
+  readonly noFocusRing: TextStyle;
+}
+
 /** What the shell needs of the platform to hold the screens. */
 export interface ShellPlatform {
   /** The root view that gestures (the drawer's edge drag) need. */

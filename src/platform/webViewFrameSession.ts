@@ -5,13 +5,21 @@
 // - Same-origin documents (the packaged pages and the error page, served from the app's own
 //   origin): every navigation the document starts (link clicks of any scheme, form
 //   submissions, location assignments, window.open) is offered to the link policy through the
-//   frame's Navigation API `navigate` event before it happens; a cancel stops it. Links and
+//   frame's Navigation API `navigate` event before it happens; a cancel stops it. The listener
+//   is on the document before its first script runs (see `armCommitWatch`), so navigations
+//   started while it loads are offered too. Links and
 //   forms aimed at another window are turned to this frame (several windows are off), and
 //   the page's own history.back/forward/go go through the history model, so a page at the
 //   first entry cannot move the app's window.
 // - Cross-origin documents (the portal and other sites): the browser allows no look inside.
 //   They load and navigate on their own, unseen by the policy; the model learns of such a
-//   navigation only from the frame's load event, without its address.
+//   navigation only from the frame's load event, without its address. They are sandboxed
+//   (scripts, forms and their own origin; no popups, no navigation of the app's window): the
+//   frame's sandbox is set before every navigation we see that leads away from the app's
+//   origin, and removed before one that leads back to it.
+// - Schemes the browser cannot load in a frame (whatsapp:, intent:, fb:, ftp:, smsto:, …):
+//   the browser would neither load nor report them. A navigation to one that the policy
+//   allows fails as on a device: an entry for the failed address, then a load error.
 // - Load failures: an iframe reports none. Every http(s) navigation whose address we know
 //   (the first request, or one a same-origin page started) is probed with a no-cors HEAD
 //   request; a network failure (no connection, a host that does not resolve) reported by the
@@ -41,9 +49,28 @@ interface Expected {
 
 /** Android's code for an unknown load error; the browser tells no more. */
 const UNKNOWN_ERROR = -1;
+/** Android's code for a scheme the web view does not support. */
+const UNSUPPORTED_SCHEME = -10;
+
+/** What a frame of another origin may do. */
+export const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 function isHttp(url: string): boolean {
   return /^https?:/i.test(url);
+}
+
+/** The schemes a frame of the preview can show. */
+function isLoadable(url: string): boolean {
+  return /^(https?|about|data|blob|javascript):/i.test(url);
+}
+
+function isOwnOrigin(url: string): boolean {
+  if (/^about:/i.test(url)) return true;
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
 }
 
 export class FrameSession {
@@ -54,6 +81,9 @@ export class FrameSession {
   private pendingMove = 0;
   private ownLoad: string | undefined;
   private expected: Expected | undefined;
+  /** The failed address, and the blank page now loading that takes its entry. */
+  private failing: { readonly url: string; readonly placeholder: string } | undefined;
+  private readonly hooked = new WeakSet<Document>();
   private stopOvershotWatch: () => void = () => undefined;
   private readonly onLoad = () => this.loaded();
   private handlers: FrameHandlers = {
@@ -80,6 +110,7 @@ export class FrameSession {
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     frame.addEventListener('load', this.onLoad);
+    if (frame.contentWindow) this.armCommitWatch(frame.contentWindow);
   }
 
   detach(): void {
@@ -106,10 +137,41 @@ export class FrameSession {
     const frame = this.frame;
     if (!frame) throw new Error('The web view is not shown');
     const url = new URL(address, window.location.href).href;
+    if (!isLoadable(url)) {
+      this.failUnloadable(url);
+      return;
+    }
     this.ownLoad = url;
     if (probe) this.expect(url);
     else this.expected = undefined;
+    this.sandboxFor(url);
     frame.src = url;
+  }
+
+  /** Sandboxes the frame for a page of another origin; a page of the app's own has none. */
+  private sandboxFor(url: string | undefined): void {
+    const frame = this.frame;
+    if (!frame) return;
+    if (url !== undefined && isOwnOrigin(url)) frame.removeAttribute('sandbox');
+    else if (frame.getAttribute('sandbox') !== FOREIGN_SANDBOX) {
+      frame.setAttribute('sandbox', FOREIGN_SANDBOX);
+    }
+  }
+
+  /**
+   * A blank page of our own takes the failed address's entry; once it is shown, the error is
+   * reported. (A frame's about:blank would not keep an entry of its own: the next page
+   * replaces it.)
+   */
+  private failUnloadable(url: string): void {
+    const frame = this.frame;
+    if (!frame) return;
+    const placeholder = URL.createObjectURL(new Blob([''], { type: 'text/html' }));
+    this.failing = { url, placeholder };
+    this.expected = undefined;
+    this.ownLoad = placeholder;
+    this.sandboxFor(placeholder);
+    frame.src = placeholder;
   }
 
   private move(steps: number): void {
@@ -124,6 +186,8 @@ export class FrameSession {
     };
     window.addEventListener('popstate', overshot, { once: true });
     this.stopOvershotWatch = () => window.removeEventListener('popstate', overshot);
+    // An entry of unknown address is a page of another origin.
+    this.sandboxFor(this.history.at(this.pendingMove));
     window.history.go(steps);
   }
 
@@ -160,6 +224,22 @@ export class FrameSession {
 
   private loaded(): void {
     const href = this.readAddress();
+    const failing = this.failing;
+    if (failing !== undefined && href === failing.placeholder && this.pendingMove === 0) {
+      this.failing = undefined;
+      this.ownLoad = undefined;
+      this.history.pushed(failing.url);
+      this.hookDocument();
+      // Reported in a task of its own: a page loaded from the frame's load event, while the
+      // blank page is not yet marked loaded, would replace its entry instead of following it.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        this.handlers.loadError(failing.url, UNSUPPORTED_SCHEME, 'net::ERR_UNKNOWN_URL_SCHEME');
+      };
+      channel.port2.postMessage(undefined);
+      return;
+    }
     // The empty document a new frame starts with is no page of the history.
     if (href === 'about:blank' && this.history.length === 0) return;
     this.ownLoad = undefined;
@@ -189,19 +269,57 @@ export class FrameSession {
       this.expected.committed = true;
       this.reportIfFailed(this.expected);
     }
-    if (href !== undefined) this.watch();
+    if (href !== undefined) {
+      this.hookDocument();
+      // Several windows are off: a base target of the page is this frame.
+      this.frame?.contentWindow?.document
+        .querySelectorAll('base[target]')
+        .forEach((base) => base.setAttribute('target', '_self'));
+    }
   }
 
-  /** Hooks into the same-origin document now shown. */
-  private watch(): void {
+  /**
+   * The next document of the frame exists by the time a message posted from the current one's
+   * pagehide arrives, before its parser has run any of its scripts (Chromium commits the new
+   * document in the task that unloads the old one and parses in later tasks). Hooking it then
+   * puts the policy in front of navigations its scripts start while it loads.
+   */
+  private armCommitWatch(win: Window): void {
+    try {
+      win.addEventListener(
+        'pagehide',
+        () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            channel.port1.close();
+            this.hookDocument();
+          };
+          channel.port2.postMessage(undefined);
+        },
+        { once: true },
+      );
+    } catch {
+      // A document of another origin: its successor is hooked at its load, if it is ours.
+    }
+  }
+
+  /** Hooks into the same-origin document now in the frame, once per document. */
+  private hookDocument(): void {
     const win = this.frame?.contentWindow;
     if (!win) return;
-    const doc = win.document;
+    let doc: Document;
+    try {
+      doc = win.document;
+    } catch {
+      return; // cross-origin
+    }
+    if (this.hooked.has(doc)) return;
+    this.hooked.add(doc);
+    this.armCommitWatch(win);
 
     win.navigation?.addEventListener('navigate', (event) => this.navigating(win, event));
 
     // Several windows are off: whatever aims at another window opens in this frame.
-    doc.querySelectorAll('base[target]').forEach((base) => base.setAttribute('target', '_self'));
     const toSelf = (event: Event) => {
       const target = event.target as Element | null;
       const el =
@@ -260,6 +378,12 @@ export class FrameSession {
       event.preventDefault();
       return;
     }
+    if (!isLoadable(url)) {
+      event.preventDefault();
+      this.failUnloadable(url);
+      return;
+    }
+    this.sandboxFor(url);
     this.expect(url);
   }
 }

@@ -4,7 +4,7 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
 import type { AppConfig } from '@/config/records';
-import type { SystemBack, TextLayout, UrlLauncher } from '@/platform/ports';
+import type { FocusControl, SystemBack, TextLayout, UrlLauncher } from '@/platform/ports';
 import type {
   ActivityOpening,
   BannerFill,
@@ -25,6 +25,8 @@ export interface AppServices {
   /** The system back key: drawer, search, dialogs and frames take it in turn. */
   readonly systemBack: SystemBack;
   readonly textLayout: TextLayout;
+  /** Keyboard focus, covered content and tooltips. */
+  readonly focus: FocusControl;
 }
 
 const AppConfigContext = createContext<AppConfig | null>(null);

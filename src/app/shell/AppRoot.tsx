@@ -149,6 +149,7 @@ export function AppRoot(props: AppRootProps) {
               <DialogHostProvider
                 host={root.dialogs}
                 systemBack={services.systemBack}
+                focus={services.focus}
                 buttonColor={argbToColor(config.theme.colors.primaryColor)}
               >
                 <NavigationContainer

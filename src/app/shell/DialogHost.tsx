@@ -3,15 +3,25 @@
 // While a dialog is open the back key belongs to it: it closes a dismissible dialog and does
 // nothing else.
 
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStateHolder } from '@/core/useStateHolder';
-import type { SystemBack } from '@/platform/ports';
+import type { FocusControl, FocusTarget, SystemBack } from '@/platform/ports';
 
 import type { DialogQueue, OpenDialog } from './dialogQueue';
 
 const DEFAULT_BUTTON_COLOR = '#6200ee';
+
+/** Without the platform's focus control, dialogs leave focus and covering to the platform. */
+const PLATFORM_FOCUS: FocusControl = {
+  coveredProps: () => ({}),
+  focus: () => undefined,
+  focusFirstIn: () => false,
+  trapFocus: () => () => undefined,
+  tooltipProps: () => ({}),
+  noFocusRing: {},
+};
 
 export interface DialogHostProviderProps {
   /** The queue whose dialogs are drawn; the same object services receive as `dialogs`. */
@@ -20,21 +30,27 @@ export interface DialogHostProviderProps {
   systemBack: SystemBack;
   /** Colour of the buttons' labels (the theme's primary colour). */
   buttonColor?: string;
+  /** Puts focus on an open dialog and takes what is under it out of reach. */
+  focus?: FocusControl;
   children?: ReactNode;
 }
 
 export function DialogHostProvider(props: DialogHostProviderProps) {
-  const { host, systemBack, buttonColor, children } = props;
+  const { host, systemBack, buttonColor, focus = PLATFORM_FOCUS, children } = props;
   const open = useStateHolder(host);
   return (
     <>
-      {children}
+      {/* Under an open dialog the screens are neither read nor reached. */}
+      <View style={styles.screens} {...focus.coveredProps(open !== null)}>
+        {children}
+      </View>
       {open ? (
         <DialogWindow
           key={open.id}
           dialog={open}
           host={host}
           systemBack={systemBack}
+          focus={focus}
           buttonColor={buttonColor ?? DEFAULT_BUTTON_COLOR}
         />
       ) : null}
@@ -46,9 +62,10 @@ function DialogWindow(props: {
   dialog: OpenDialog;
   host: DialogQueue;
   systemBack: SystemBack;
+  focus: FocusControl;
   buttonColor: string;
 }) {
-  const { dialog, host, systemBack, buttonColor } = props;
+  const { dialog, host, systemBack, focus, buttonColor } = props;
   const { request } = dialog;
   // On Android the modal window gets the back key itself (onRequestClose); in the browser the
   // Back button reaches the app's back subscribers instead, and the open dialog must take it
@@ -61,6 +78,15 @@ function DialogWindow(props: {
       }),
     [host, systemBack, dialog.id],
   );
+  // Keyboard focus starts on the first button (the affirmative one) and stays in the dialog.
+  const focusOnShow = useCallback(
+    (node: FocusTarget | null) => {
+      if (node) focus.focus(node);
+    },
+    [focus],
+  );
+  const frame = useRef<View>(null);
+  useEffect(() => focus.trapFocus(frame.current), [focus]);
   return (
     <Modal
       testID="dialog-modal"
@@ -71,13 +97,7 @@ function DialogWindow(props: {
       // The back key: closes only a dismissible dialog; otherwise it is used up here.
       onRequestClose={() => host.dismiss(dialog.id)}
     >
-      <View style={styles.fill}>
-        <Pressable
-          testID="dialog-barrier"
-          accessibilityLabel="Dismiss"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={() => host.dismiss(dialog.id)}
-        />
+      <View ref={frame} style={styles.fill}>
         <View testID="dialog" accessibilityRole="alert" style={styles.card}>
           <Text testID="dialog-title" style={styles.title}>
             {request.title}
@@ -91,6 +111,7 @@ function DialogWindow(props: {
             {request.buttons.map((button, index) => (
               <Pressable
                 key={`${index}:${button.label}`}
+                ref={index === 0 ? focusOnShow : undefined}
                 testID={`dialog-button-${button.label}`}
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
@@ -103,12 +124,22 @@ function DialogWindow(props: {
             ))}
           </View>
         </View>
+        {/* Under the card, after it in focus order; only a tap target: the back key and
+            Escape dismiss for the keyboard. */}
+        <Pressable
+          testID="dialog-barrier"
+          tabIndex={-1}
+          accessible={false}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={() => host.dismiss(dialog.id)}
+        />
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   fill: {
     flex: 1,
     alignItems: 'center',
@@ -119,6 +150,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
   card: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',

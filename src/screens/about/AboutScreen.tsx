@@ -62,7 +62,8 @@ function AboutPage({ activity }: { readonly activity: AboutActivity }) {
       <Gap height={8} />
       <Pressable
         testID="about-developer-page"
-        accessibilityRole="link"
+        // A button: Enter and Space press it (a link role leaves the keys to a native link).
+        accessibilityRole="button"
         accessibilityLabel={DEVELOPER_PAGE_LABEL}
         // Not awaited: a failure to launch reaches the guarded context, the screen shows nothing.
         onPress={() => startUnawaited(openExternalUrl(launcher, activity.developerPageUrl))}

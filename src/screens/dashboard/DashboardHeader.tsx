@@ -12,6 +12,7 @@ import { appBarColor } from '@/screens/frame/appBarElevation';
 import { HeaderBackground } from '@/screens/frame/HeaderBackground';
 import { ToolbarActions } from '@/screens/frame/ToolbarActions';
 import { SearchOverlaySlot } from '@/screens/search/SearchOverlaySlot';
+import { useSearchBarState } from '@/screens/search/searchContext';
 import { argbToColor, elevationStyle } from '@/screens/theme/drawing';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 
@@ -44,9 +45,12 @@ export function DashboardHeader({
   elevation,
   onQuery,
 }: DashboardHeaderProps) {
-  const { keepSpacesOnOneLine } = useAppServices().textLayout;
+  const { textLayout, focus } = useAppServices();
+  const { keepSpacesOnOneLine } = textLayout;
   const theme = useScreenTheme();
   const titleStyle = useRnTextStyle(theme.appBar.titleStyle);
+  // The open search bar covers the toolbar.
+  const searchOpen = useSearchBarState().kind !== 'SearchClosed';
 
   return (
     <Animated.View
@@ -80,6 +84,7 @@ export function DashboardHeader({
       <Animated.View
         style={[styles.toolbar, { top: statusInset, opacity: geometry.toolbarOpacity }]}
         pointerEvents="box-none"
+        {...focus.coveredProps(searchOpen)}
       >
         <AppBarLeftButton
           leftButtonMode={activity.leftButtonMode}
@@ -115,7 +120,7 @@ function headerItems(content: HeaderContent): ReactNode[] {
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   content: { flexWrap: 'wrap', alignItems: 'center' },
   toolbar: {
     position: 'absolute',

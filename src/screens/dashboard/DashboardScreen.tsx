@@ -5,8 +5,8 @@
 // search bar to collapse the header.
 
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig, useAppServices } from '@/screens/appContext';
@@ -18,6 +18,7 @@ import { ResultsLayer } from '@/screens/frame/ResultsLayer';
 import { useScreenContext } from '@/screens/frame/screenContext';
 import { SearchBarHolder } from '@/screens/search/SearchBarHolder';
 import { SearchResults } from '@/screens/search/SearchResults';
+import { useSearchBarState, useSearchResultsState } from '@/screens/search/searchContext';
 import { useScreenTheme } from '@/screens/theme/ScreenTheme';
 
 import { DashboardHeader } from './DashboardHeader';
@@ -72,6 +73,15 @@ function DashboardBody({ activity, searchBar, onQuery }: DashboardBodyProps) {
   );
   const tiles = activity.tiles(config);
 
+  // The header collapses from its full height, on screen: search opened (or results shown)
+  // with the tiles scrolled would leave the search bar above the top of the screen.
+  const list = useRef<ScrollView>(null);
+  const searchOpen = useSearchBarState(searchBar).kind === 'SearchOpen';
+  const resultsShown = useSearchResultsState().kind === 'SearchResults';
+  useEffect(() => {
+    if (searchOpen || resultsShown) list.current?.scrollTo({ y: 0, animated: false });
+  }, [searchOpen, resultsShown]);
+
   const openTile = useCallback(
     (tile: DashboardTile) => startUnawaited(() => opener.openActivity(context, tile.activity)),
     [opener, context],
@@ -82,9 +92,18 @@ function DashboardBody({ activity, searchBar, onQuery }: DashboardBodyProps) {
   return (
     <View style={styles.body}>
       <StatusBar style={theme.appBar.brightness === 'light' ? 'dark' : 'light'} />
+      {/* First in reading and Tab order, drawn over the tiles. */}
+      <DashboardHeader
+        activity={activity}
+        statusInset={inset}
+        geometry={geometry}
+        elevation={elevation}
+        onQuery={onQuery}
+      />
       <ResultsLayer
         body={
           <DashboardTileList
+            listRef={list}
             tiles={tiles}
             columns={activity.gridColumns}
             headerSpace={geometry.expanded}
@@ -98,13 +117,6 @@ function DashboardBody({ activity, searchBar, onQuery }: DashboardBodyProps) {
             <SearchResults variant="dashboard" />
           </Animated.View>
         }
-      />
-      <DashboardHeader
-        activity={activity}
-        statusInset={inset}
-        geometry={geometry}
-        elevation={elevation}
-        onQuery={onQuery}
       />
     </View>
   );

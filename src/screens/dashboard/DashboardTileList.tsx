@@ -3,13 +3,14 @@
 // `gridColumns` across, without spacing; its cells are laid out as shares of the grid, so the
 // first draw is already the final one.
 
-import { useMemo } from 'react';
+import { useMemo, type Ref } from 'react';
 import {
   Animated,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 
 import type { DashboardTile } from '@/config/records';
@@ -18,6 +19,7 @@ import { DashboardTileView } from './DashboardTileView';
 import { cellBox, placeTiles } from './tileGrid';
 
 export interface DashboardTileListProps {
+  readonly listRef?: Ref<ScrollView>;
   readonly tiles: readonly DashboardTile[];
   readonly columns: number;
   /** Height of the space the header takes at the top of the scroll. */
@@ -28,6 +30,7 @@ export interface DashboardTileListProps {
 }
 
 export function DashboardTileList({
+  listRef,
   tiles,
   columns,
   headerSpace,
@@ -53,6 +56,7 @@ export function DashboardTileList({
 
   return (
     <Animated.ScrollView
+      ref={listRef}
       testID="dashboard"
       style={styles.list}
       // Bouncing ends where the platform has them; Android shows its overscroll glow.

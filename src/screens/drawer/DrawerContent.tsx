@@ -2,7 +2,7 @@
 // one entry per drawer item, a divider and the fixed About entry. Drawn with a theme rebuilt
 // from the screen's (drawerTheme.ts).
 
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -46,40 +46,56 @@ export interface DrawerContentProps {
   /** False until the drawer first comes out: until then it is an empty panel. */
   readonly drawn: boolean;
   readonly closeDrawer: () => void;
+  /** The drawer's panel, where keyboard focus goes while it is open. */
+  readonly panelRef?: Ref<View>;
 }
 
 export function DrawerContent(props: DrawerContentProps) {
-  const { drawer, screenTheme, open, drawn, closeDrawer } = props;
-  if (!drawn) return <DrawerPanel open={open} />;
+  const { drawer, screenTheme, open, drawn, closeDrawer, panelRef } = props;
+  if (!drawn) return <DrawerSheet open={open} panelRef={panelRef} />;
   return (
-    <DrawnDrawer drawer={drawer} screenTheme={screenTheme} open={open} closeDrawer={closeDrawer} />
+    <DrawnDrawer
+      drawer={drawer}
+      screenTheme={screenTheme}
+      open={open}
+      closeDrawer={closeDrawer}
+      panelRef={panelRef}
+    />
   );
 }
 
 function DrawnDrawer(props: Omit<DrawerContentProps, 'drawn'>) {
-  const { drawer, screenTheme, open, closeDrawer } = props;
+  const { drawer, screenTheme, open, closeDrawer, panelRef } = props;
   const theme = useMemo(() => buildDrawerTheme(screenTheme), [screenTheme]);
   return (
     <ScreenThemeProvider theme={theme}>
-      <DrawerColumn drawer={drawer} open={open} closeDrawer={closeDrawer} />
+      <DrawerColumn drawer={drawer} open={open} closeDrawer={closeDrawer} panelRef={panelRef} />
     </ScreenThemeProvider>
   );
 }
 
-/** The drawer's panel; a closed drawer is hidden from assistive technology. */
-function DrawerPanel({
+/**
+ * The drawer's panel. A closed drawer is out of the keyboard's reach and hidden from assistive
+ * technology.
+ */
+function DrawerSheet({
   open,
   backgroundColor,
+  panelRef,
   children,
 }: {
   readonly open: boolean;
   readonly backgroundColor?: string;
+  readonly panelRef?: Ref<View>;
   readonly children?: ReactNode;
 }) {
+  const { focus } = useAppServices();
   return (
     <View
+      ref={panelRef}
       testID="drawer"
       style={[styles.drawer, backgroundColor !== undefined && { backgroundColor }]}
+      {...focus.coveredProps(!open)}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!open}
@@ -93,6 +109,7 @@ function DrawerColumn({
   drawer,
   open,
   closeDrawer,
+  panelRef,
 }: Omit<DrawerContentProps, 'screenTheme' | 'drawn'>) {
   const theme = useScreenTheme();
   // Inside the drawer, popping closes the drawer rather than the screen: the opener pops
@@ -111,7 +128,11 @@ function DrawerColumn({
   };
 
   return (
-    <DrawerPanel open={open} backgroundColor={argbToColor(theme.colors.canvasColor)}>
+    <DrawerSheet
+      open={open}
+      backgroundColor={argbToColor(theme.colors.canvasColor)}
+      panelRef={panelRef}
+    >
       <DrawerHeader drawer={drawer} />
       <ScrollView style={styles.entries}>
         {drawer.items.map((item, index) => (
@@ -138,7 +159,7 @@ function DrawerColumn({
         title="About"
         onPress={openAbout}
       />
-    </DrawerPanel>
+    </DrawerSheet>
   );
 }
 

@@ -4,6 +4,8 @@
 
 import { Drawer } from 'react-native-drawer-layout';
 
+import { elevationStyle } from '@/screens/theme/drawing';
+
 import type { DrawerPanelProps } from './drawerPanelTypes';
 
 export type { DrawerPanelProps } from './drawerPanelTypes';
@@ -19,7 +21,12 @@ export function DrawerPanel(props: DrawerPanelProps) {
       drawerType="front"
       swipeEnabled
       swipeEdgeWidth={swipeEdgeWidth}
-      drawerStyle={{ elevation, backgroundColor }}
+      drawerStyle={[
+        // The drawer's canvas: no shadow is drawn under a transparent view.
+        { backgroundColor },
+        // Closed, the panel lies just off the leading edge: its shadow would show on screen.
+        elevationStyle(open ? elevation : 0),
+      ]}
       style={{ backgroundColor: 'transparent' }}
       renderDrawerContent={props.renderDrawerContent}
     >

@@ -100,6 +100,52 @@ describe('useDrawerControl', () => {
   });
 });
 
+describe('focus and the screen reader', () => {
+  function OpenerFrom({ from }: { from: string }) {
+    const drawer = useDrawerControl();
+    return (
+      <Text testID="open-drawer" onPress={() => drawer?.openDrawer(from)}>
+        open
+      </Text>
+    );
+  }
+
+  it('takes focus into the open drawer, hides the screen behind it, and gives focus back', async () => {
+    const services = fakeServices();
+    const calls: string[] = [];
+    const focus = {
+      ...services.focus,
+      focus: (target: unknown) => void calls.push(`focus ${String(target)}`),
+      focusFirstIn: (container: unknown) => {
+        calls.push(container === null ? 'into nothing' : 'into the drawer');
+        return true;
+      },
+      trapFocus: () => {
+        calls.push('trap');
+        return () => void calls.push('untrap');
+      },
+    };
+    await renderScreen(
+      <ScreenDrawer drawer={bundledConfig().drawer} theme={appTheme()}>
+        <OpenerFrom from="the drawer button" />
+      </ScreenDrawer>,
+      { config: bundledConfig(), services: { ...services, focus } },
+    );
+    expect(screen.queryByTestId('open-drawer')).not.toBeNull();
+
+    openDrawer();
+    expect(calls).toEqual(['into the drawer', 'trap']);
+    // The screen behind the scrim is out of the reader's reach.
+    expect(screen.queryByTestId('open-drawer')).toBeNull();
+
+    act(() => {
+      expect(pressSystemBack()).toBe(true);
+    });
+    expect(calls).toEqual(['into the drawer', 'trap', 'untrap', 'focus the drawer button']);
+    expect(screen.queryByTestId('open-drawer')).not.toBeNull();
+  });
+});
+
 describe('DrawerContent', () => {
   it('is an empty panel until first opened, then keeps its entries while closed', async () => {
     const config = bundledConfig();

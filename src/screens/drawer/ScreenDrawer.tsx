@@ -8,20 +8,24 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { DrawerConfig } from '@/config/records';
 import { useAppServices } from '@/screens/appContext';
 import { argbToColor } from '@/screens/theme/drawing';
+import type { FocusTarget } from '@/platform/ports';
 import type { Theme } from '@/config/theme/themeRecords';
 
 import { DrawerContent } from './DrawerContent';
 import { DrawerPanel } from './DrawerPanel';
 
 export interface DrawerControl {
-  openDrawer(): void;
+  /** `from`: the element that gets keyboard focus back when the drawer closes. */
+  openDrawer(from?: FocusTarget | null): void;
   closeDrawer(): void;
 }
 
@@ -49,9 +53,17 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
   const [drawn, setDrawn] = useState(false);
   if (open && !drawn) setDrawn(true);
   const startOpening = useCallback(() => setDrawn(true), []);
-  const { systemBack } = useAppServices();
-  const openDrawer = useCallback(() => setOpen(true), []);
+  const { systemBack, focus } = useAppServices();
+  const panel = useRef<View>(null);
+  const returnFocusTo = useRef<FocusTarget | null>(null);
+  const openDrawer = useCallback((from?: FocusTarget | null) => {
+    returnFocusTo.current = from ?? null;
+    setOpen(true);
+  }, []);
   const closeDrawer = useCallback(() => setOpen(false), []);
+  // The drawer's own report of an opening (a drag, or the end of the animation) keeps the
+  // element that focus goes back to.
+  const opened = useCallback(() => setOpen(true), []);
   const control = useMemo<DrawerControl>(
     () => ({ openDrawer, closeDrawer }),
     [openDrawer, closeDrawer],
@@ -66,9 +78,24 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
     });
   }, [open, systemBack]);
 
+  // While open, keyboard focus is in the drawer; closed, it goes back to where it came from.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (!open) {
+      if (wasOpen.current) focus.focus(returnFocusTo.current);
+      wasOpen.current = false;
+      returnFocusTo.current = null;
+      return undefined;
+    }
+    wasOpen.current = true;
+    focus.focusFirstIn(panel.current);
+    return focus.trapFocus(panel.current);
+  }, [open, focus]);
+
   const renderDrawerContent = useCallback(
     () => (
       <DrawerContent
+        panelRef={panel}
         drawer={drawer}
         screenTheme={theme}
         open={open}
@@ -83,7 +110,7 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
     <DrawerControlContext.Provider value={control}>
       <DrawerPanel
         open={open}
-        onOpen={openDrawer}
+        onOpen={opened}
         onClose={closeDrawer}
         onOpening={startOpening}
         swipeEdgeWidth={SWIPE_EDGE_WIDTH}
@@ -91,8 +118,15 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
         backgroundColor={argbToColor(theme.colorScheme.background)}
         renderDrawerContent={renderDrawerContent}
       >
-        {children}
+        {/* Behind the open drawer's scrim the screen is out of reach of keyboard and reader. */}
+        <View style={styles.screen} {...focus.coveredProps(open)}>
+          {children}
+        </View>
       </DrawerPanel>
     </DrawerControlContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

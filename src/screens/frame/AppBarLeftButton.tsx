@@ -1,6 +1,7 @@
 // The left button of an app bar: the drawer button, the back button, or none (see leftButton.ts).
 
 import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDrawerControl } from '@/screens/drawer/ScreenDrawer';
@@ -26,6 +27,7 @@ export function AppBarLeftButton({ leftButtonMode, iconStyle }: AppBarLeftButton
   const navigation = useNavigation();
   const drawer = useDrawerControl();
   const requestClose = useRequestClose();
+  const button = useRef<View>(null);
   const kind = leftButtonKind(leftButtonMode, navigation.canGoBack());
   if (kind === 'none') return null;
   const common = { size: iconStyle.size, color: iconColor(iconStyle) };
@@ -36,8 +38,9 @@ export function AppBarLeftButton({ leftButtonMode, iconStyle }: AppBarLeftButton
           {...common}
           icon={standardGlyph('drawer')}
           accessibilityLabel="Open navigation drawer"
+          ref={button}
           testID="app-bar-drawer"
-          onPress={() => drawer?.openDrawer()}
+          onPress={() => drawer?.openDrawer(button.current)}
         />
       ) : (
         <IconButton

@@ -11,7 +11,7 @@ import { useAppServices } from '@/screens/appContext';
 import { frameActionsOf, type Activity } from '@/config/records';
 import { SearchBarHolder } from '@/screens/search/SearchBarHolder';
 import { SearchOverlaySlot } from '@/screens/search/SearchOverlaySlot';
-import { SearchBarHolderProvider } from '@/screens/search/searchContext';
+import { SearchBarHolderProvider, useSearchBarState } from '@/screens/search/searchContext';
 import { argbToColor, elevationStyle } from '@/screens/theme/drawing';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 
@@ -31,9 +31,12 @@ export interface FrameAppBarProps {
 }
 
 export function FrameAppBar({ activity, onQuery }: FrameAppBarProps) {
-  const { keepSpacesOnOneLine } = useAppServices().textLayout;
+  const { textLayout, focus } = useAppServices();
+  const { keepSpacesOnOneLine } = textLayout;
   const theme = useScreenTheme();
   const [searchBar] = useState(() => new SearchBarHolder());
+  // The open search bar covers the toolbar.
+  const searchOpen = useSearchBarState(searchBar).kind !== 'SearchClosed';
   const inset = useSafeAreaInsets().top;
   const titleStyle = useRnTextStyle(theme.appBar.titleStyle ?? theme.primaryTextStyles.headline6);
   const elevation = appBarElevation(theme);
@@ -50,7 +53,7 @@ export function FrameAppBar({ activity, onQuery }: FrameAppBarProps) {
         ]}
       >
         <HeaderBackground image={activity.headerImage} />
-        <View style={styles.toolbar}>
+        <View style={styles.toolbar} {...focus.coveredProps(searchOpen)}>
           <AppBarLeftButton
             leftButtonMode={activity.leftButtonMode}
             iconStyle={theme.appBar.iconStyle}

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useAppServices } from '@/screens/appContext';
 import { useSearchResultsState } from '@/screens/search/searchContext';
 
 export const CROSS_FADE_MS = 200;
@@ -16,6 +17,7 @@ export interface ResultsLayerProps {
 
 export function ResultsLayer({ body, results }: ResultsLayerProps) {
   const showResults = useSearchResultsState().kind === 'SearchResults';
+  const { focus } = useAppServices();
   const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
   // The results stay drawn until they have faded out.
   const [resultsDrawn, setResultsDrawn] = useState(showResults);
@@ -43,6 +45,7 @@ export function ResultsLayer({ body, results }: ResultsLayerProps) {
       <Animated.View
         style={[styles.child, { opacity: bodyOpacity }]}
         pointerEvents={showResults ? 'none' : 'auto'}
+        {...focus.coveredProps(showResults)}
         importantForAccessibility={showResults ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={showResults}
       >

@@ -148,6 +148,7 @@ export interface ToolbarActionsProps {
 
 export function ToolbarActions({ actions, iconStyle }: ToolbarActionsProps) {
   const run = useActionHandler();
+  const { focus } = useAppServices();
   const { buttons, menu } = layoutToolbarActions(actions);
   const color: ColorValue = iconColor(iconStyle);
   return (
@@ -159,6 +160,7 @@ export function ToolbarActions({ actions, iconStyle }: ToolbarActionsProps) {
           size={ACTION_ICON_SIZE}
           color={color}
           accessibilityLabel={action.tooltip ?? action.label}
+          tooltip={focus.tooltipProps(action.tooltip ?? action.label)}
           testID={`action-${action.kind}`}
           onPress={() => run(action)}
         />

@@ -3,11 +3,20 @@
 // the screen.
 
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PixelRatio,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
+import { useAppServices } from '@/screens/appContext';
 import { useBackHandler } from '@/screens/frame/FrameBackChain';
 import { IconButton } from '@/screens/frame/IconButton';
-import { argbToColor, iconColor } from '@/screens/theme/drawing';
+import { argbToColor, hairline, iconColor } from '@/screens/theme/drawing';
 import { materialGlyph } from '@/screens/theme/Glyph';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 
@@ -20,6 +29,7 @@ const SEARCH_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const BACK_ARROW = 0xe093;
 const SEARCH_GLYPH = 0xe567;
 const FIELD_ICON_SIZE = 24;
+const BOTTOM_BORDER_WIDTH = 0.3;
 
 function SearchField(props: {
   readonly holder: SearchBarHolder;
@@ -28,6 +38,7 @@ function SearchField(props: {
   const { holder, onQuery } = props;
   const theme = useScreenTheme();
   const textStyle = useRnTextStyle(theme.textStyles.subtitle1);
+  const { focus } = useAppServices();
   const [text, setText] = useState('');
   const latestQuery = useRef(onQuery);
   useEffect(() => {
@@ -78,7 +89,8 @@ function SearchField(props: {
         autoCorrect={false}
         returnKeyType="search"
         underlineColorAndroid="transparent"
-        style={[styles.input, textStyle]}
+        // No border line, and no focus ring of the browser's either.
+        style={[styles.input, textStyle, focus.noFocusRing]}
       />
       <IconButton
         icon={materialGlyph(SEARCH_GLYPH)}
@@ -144,6 +156,7 @@ export function SearchOverlay({ onQuery, top }: SearchOverlayProps) {
   }, [open, drawn, holder]);
 
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [0, screenWidth] });
+  const border = hairline(BOTTOM_BORDER_WIDTH, theme.colorScheme.onBackground, PixelRatio.get());
   return (
     <Animated.View
       testID="search-overlay"
@@ -153,7 +166,8 @@ export function SearchOverlay({ onQuery, top }: SearchOverlayProps) {
         {
           top,
           width,
-          borderBottomColor: argbToColor(theme.colorScheme.onBackground),
+          borderBottomWidth: border.width,
+          borderBottomColor: border.color,
         },
         !drawn && styles.hidden,
       ]}
@@ -173,7 +187,6 @@ const styles = StyleSheet.create({
     height: SEARCH_BAR_HEIGHT,
     overflow: 'hidden',
     backgroundColor: '#ffffff',
-    borderBottomWidth: 0.3,
     zIndex: 2,
   },
   hidden: { display: 'none' },
@@ -186,5 +199,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 0,
   },
+  // No border line, and no focus ring of the browser's either.
   input: { flex: 1, height: 48, paddingHorizontal: 4, borderWidth: 0 },
 });

@@ -54,5 +54,16 @@ export function fakeServices(): FakeServices {
     WebView: () => null,
     systemBack: sharedSystemBack,
     textLayout: { keepSpacesOnOneLine: {} },
+    focus: {
+      coveredProps: (covered) => ({
+        importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+        accessibilityElementsHidden: covered,
+      }),
+      focus: () => undefined,
+      focusFirstIn: () => false,
+      trapFocus: () => () => undefined,
+      tooltipProps: () => ({}),
+      noFocusRing: {},
+    },
   };
 }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { argbToColor, toRnTextStyle } from './drawing';
+import { argbToColor, hairline, toRnTextStyle } from './drawing';
 import { APP_FONT_FACES, faceFor } from './fonts';
 import { Glyph, materialGlyph, standardGlyph } from './Glyph';
 
@@ -14,6 +14,21 @@ describe('argbToColor', () => {
     [0x00ffffff, 1, 'rgba(255, 255, 255, 0)'],
   ])('%s at %s → %s', (argb, opacity, css) => {
     expect(argbToColor(argb, opacity)).toBe(css);
+  });
+});
+
+describe('hairline', () => {
+  // One device pixel at any density; its colour carries the ink of the thinner line.
+  it.each([
+    [0.3, 1, 1, 'rgba(0, 0, 0, 0.3)'],
+    [0.3, 2, 0.5, 'rgba(0, 0, 0, 0.6)'],
+    [0.3, 3, 1 / 3, 'rgba(0, 0, 0, 0.9)'],
+    [0.4, 3.5, 1 / 3.5, 'rgba(0, 0, 0, 1)'],
+    [1, 2, 1, 'rgba(0, 0, 0, 1)'],
+  ])('%s wide at pixel ratio %s → %s wide in %s', (width, ratio, drawn, color) => {
+    const line = hairline(width, 0xff000000, ratio);
+    expect(line.width).toBeCloseTo(drawn, 10);
+    expect(line.color).toBe(color);
   });
 });
 

@@ -66,3 +66,18 @@ export function elevationStyle(elevation: number): ViewStyle {
     zIndex: 1,
   };
 }
+
+/**
+ * A line thinner than a device pixel drawn as the platform draws its thinnest line: one device
+ * pixel, whose colour carries the ink of the thinner line (as anti-aliasing would), instead of
+ * a full-strength pixel or more.
+ */
+export function hairline(
+  width: number,
+  argb: Argb,
+  pixelRatio: number,
+): { readonly width: number; readonly color: string } {
+  const pixels = Math.max(1, Math.round(width * pixelRatio));
+  const drawn = pixels / pixelRatio;
+  return { width: drawn, color: argbToColor(argb, Math.min(1, width / drawn)) };
+}

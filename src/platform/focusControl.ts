@@ -1,0 +1,23 @@
+// Focus on a device: a screen reader's focus can be moved, keyboard focus cycles through the
+// window by itself, and a tooltip is a toast on long press, as Android's own action buttons
+// show theirs.
+
+import { AccessibilityInfo, ToastAndroid } from 'react-native';
+
+import type { FocusControl } from './ports';
+
+type HostInstance = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
+
+export const focusControl: FocusControl = {
+  coveredProps: (covered) => ({
+    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: covered,
+  }),
+  focus(target) {
+    if (target) AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+  },
+  focusFirstIn: () => false,
+  trapFocus: () => () => undefined,
+  tooltipProps: (label) => ({ onLongPress: () => ToastAndroid.show(label, ToastAndroid.SHORT) }),
+  noFocusRing: {},
+};
