@@ -9,6 +9,7 @@ import {
   makeConfig,
 } from '@/config/testing/fixtures';
 import { renderScreen } from '@/screens/testing/renderScreen';
+import { settlePromises } from '@/screens/testing/settle';
 
 import { DashboardScreen } from './DashboardScreen';
 
@@ -111,6 +112,8 @@ describe('DashboardScreen header collapse', () => {
     expect(heightOf('dashboard-header')).toBe(200);
 
     fireEvent.press(screen.getByTestId('action-search'));
+    // The search field's first drawing asks for its fonts.
+    await settlePromises();
     advance(200);
     const midway = heightOf('dashboard-header');
     expect(midway).toBeLessThan(200);
@@ -129,6 +132,7 @@ describe('DashboardScreen header collapse', () => {
     await renderScreen(<DashboardScreen activity={dashboard} />, { config });
 
     fireEvent.press(screen.getByTestId('action-search'));
+    await settlePromises();
     advance(200);
     const turning = heightOf('dashboard-header');
     fireEvent.press(screen.getByTestId('search-close'));
@@ -223,6 +227,7 @@ describe('DashboardFrame', () => {
     const { config, dashboard } = appConfig();
     await renderScreen(<DashboardScreen activity={dashboard} />, { config });
     fireEvent.press(screen.getByTestId('action-search'));
+    await settlePromises();
     fireEvent.changeText(screen.getByTestId('search-field'), 'lumbara');
     advance(250);
     expect(screen.getByTestId('search-no-matches')).toBeTruthy();

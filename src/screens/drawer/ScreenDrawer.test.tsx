@@ -12,6 +12,7 @@ import {
 } from '@/config/testing/fixtures';
 import { pressSystemBack, resetSystemBack } from '@/screens/testing/fakeSystemBack';
 import { renderScreen } from '@/screens/testing/renderScreen';
+import { settlePromises } from '@/screens/testing/settle';
 import { FakePermissions } from '@/platform/testing';
 import { ActivityOpener } from '@/services/activityOpener';
 import type { ScreenContext } from '@/services/screenContext';
@@ -62,12 +63,16 @@ class PoppingOpener extends FakeOpener {
   }
 }
 
-/** Opens the drawer and lets the drawer library's own report of the opening arrive. */
-function openDrawer() {
+/**
+ * Opens the drawer and lets the drawer library's own report of the opening arrive, and the
+ * icon fonts its first drawing asks for.
+ */
+async function openDrawer() {
   fireEvent.press(screen.getByTestId('open-drawer'));
   act(() => {
     jest.advanceTimersByTime(500);
   });
+  await settlePromises();
   expect(isOpen()).toBe(true);
 }
 
@@ -92,7 +97,7 @@ describe('useDrawerControl', () => {
   it('opens the drawer, and the system back key closes it first', async () => {
     await renderDrawer(bundledConfig().drawer, { config: bundledConfig() });
     expect(isOpen()).toBe(false);
-    openDrawer();
+    await openDrawer();
     act(() => {
       expect(pressSystemBack()).toBe(true);
     });
@@ -133,7 +138,7 @@ describe('focus and the screen reader', () => {
     );
     expect(screen.queryByTestId('open-drawer')).not.toBeNull();
 
-    openDrawer();
+    await openDrawer();
     expect(calls).toEqual(['into the drawer', 'trap']);
     // The screen behind the scrim is out of the reader's reach.
     expect(screen.queryByTestId('open-drawer')).toBeNull();
@@ -152,7 +157,7 @@ describe('DrawerContent', () => {
     await renderDrawer(config.drawer, { config });
     const drawn = () => screen.queryAllByTestId(/^drawer-(header|item-\d+|about)$/, hidden).length;
     expect(drawn()).toBe(0);
-    openDrawer();
+    await openDrawer();
     const entries = drawn();
     expect(entries).toBe(config.drawer.items.length + 2);
     act(() => {
@@ -165,7 +170,7 @@ describe('DrawerContent', () => {
   it("lists this app's entries in order, the About entry last, with the header texts", async () => {
     const config = bundledConfig();
     await renderDrawer(config.drawer, { config });
-    openDrawer();
+    await openDrawer();
     const titles = screen
       .getAllByTestId(/^drawer-item-\d+$/, hidden)
       .map((e) => e.props.accessibilityLabel);
@@ -186,7 +191,7 @@ describe('DrawerContent', () => {
   it('gives a second line only to items with showSubtitle, even an empty one', async () => {
     const config = bundledConfig();
     await renderDrawer(config.drawer, { config });
-    openDrawer();
+    await openDrawer();
     const withSubtitle = screen
       .queryAllByTestId(/^drawer-item-subtitle-\d+$/, hidden)
       .map((e) => [e.props.testID, e.props.children]);
@@ -198,7 +203,7 @@ describe('DrawerContent', () => {
 
   it('shows the header, the divider and the About entry without items', async () => {
     await renderDrawer({ items: [], headerTitle: 'T', headerSubtitle: 'S', extraDrawerFlag: true });
-    openDrawer();
+    await openDrawer();
     expect(screen.getByTestId('drawer-header', hidden)).toBeTruthy();
     expect(screen.getByTestId('drawer-divider', hidden)).toBeTruthy();
     expect(screen.getByTestId('drawer-about', hidden)).toBeTruthy();
@@ -217,7 +222,7 @@ describe('DrawerContent', () => {
     const opener = new PoppingOpener();
     const services = { ...fakeServices(), opener };
     const { currentRoute } = await renderDrawer(drawer, { config, services });
-    openDrawer();
+    await openDrawer();
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('drawer-item-0', hidden));
@@ -247,7 +252,7 @@ describe('DrawerContent', () => {
       opener: new ActivityOpener(new FakePermissions()),
     } as unknown as FakeServices;
     const { navigation } = await renderDrawer(drawer, { config, services });
-    openDrawer();
+    await openDrawer();
     await act(async () => {
       fireEvent.press(screen.getByTestId('drawer-item-0', hidden));
     });
@@ -264,7 +269,7 @@ describe('DrawerContent', () => {
     const { services, currentRoute, navigation } = await renderDrawer(bundledConfig().drawer, {
       config: bundledConfig(),
     });
-    openDrawer();
+    await openDrawer();
     await act(async () => {
       fireEvent.press(screen.getByTestId('drawer-about', hidden));
     });

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ABOUT_ACTION, SEARCH_ACTION, type ToolbarAction } from '@/config/records';
 import { makeConfig, pageTheme, webActivity, appTheme } from '@/config/testing/fixtures';
 import { renderScreen } from '@/screens/testing/renderScreen';
+import { backToRealTimers } from '@/screens/testing/settle';
 
 import { ActivityFrame } from './ActivityFrame';
 
@@ -19,6 +20,10 @@ function frameFor(overrides: Parameters<typeof webActivity>[0] = {}) {
     element: <ActivityFrame activity={activity} body={<Text testID="body">body</Text>} />,
   };
 }
+
+// Fake time: the search bar's opening animation plays to its end inside the test that opens it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(backToRealTimers);
 
 function flat(testID: string) {
   return StyleSheet.flatten(

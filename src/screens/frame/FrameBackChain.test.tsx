@@ -11,6 +11,7 @@ import {
 } from '@/screens/testing/fakeSystemBack';
 import { webActivity } from '@/config/testing/fixtures';
 import { BELOW_ROUTE, renderScreen, SCREEN_ROUTE } from '@/screens/testing/renderScreen';
+import { backToRealTimers } from '@/screens/testing/settle';
 
 import { ActivityFrame } from './ActivityFrame';
 import { BackChain } from './backChain';
@@ -20,7 +21,10 @@ beforeEach(() => {
   resetSystemBack();
   uncaught.length = 0;
   setUncaughtErrorHandler((e) => uncaught.push(e));
+  // Fake time: the search bar's animations play to their end inside each test.
+  jest.useFakeTimers();
 });
+afterEach(backToRealTimers);
 
 describe('BackChain', () => {
   it('asks the wrapping handler first, then the registered ones in order, stopping at a refusal', async () => {

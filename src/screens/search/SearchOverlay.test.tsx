@@ -5,6 +5,7 @@ import { SEARCH_ACTION } from '@/config/records';
 import { ActivityFrame } from '@/screens/frame/ActivityFrame';
 import { makeConfig, webActivity } from '@/config/testing/fixtures';
 import { renderScreen } from '@/screens/testing/renderScreen';
+import { backToRealTimers } from '@/screens/testing/settle';
 
 const news = webActivity({ route: '/news', title: 'News page', searchKeywords: ['news'] });
 const untagged = webActivity({ route: '/plain', title: 'Plain page' });
@@ -20,6 +21,10 @@ async function renderFrame() {
 }
 
 const hidden = { includeHiddenElements: true };
+
+// Fake time: the bar's opening and closing animations play to their end inside each test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(backToRealTimers);
 const field = () => screen.getByTestId('search-field', hidden);
 const resultsShown = () => screen.queryByTestId('search-results') !== null;
 

@@ -8,7 +8,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { createContext, useContext, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -17,6 +17,7 @@ import { ABOUT_ROUTE, type AppConfig } from '@/config/records';
 import { makeConfig } from '@/config/testing/fixtures';
 
 import { fakeServices, type FakeServices } from './fakeServices';
+import { settlePromises } from './settle';
 
 export const SCREEN_ROUTE = '/screen';
 export const BELOW_ROUTE = '/below';
@@ -68,7 +69,7 @@ export async function renderScreen(element: ReactElement, options: RenderScreenO
     </AppProviders>
   );
   const result = render(tree(element));
-  await act(async () => {});
+  await settlePromises();
   const currentRoute = () => navigation.getCurrentRoute()?.name;
   /** Builds the tested screen again with `next`, inside the same providers and navigator. */
   const rerender = (next: ReactElement) => result.rerender(tree(next));

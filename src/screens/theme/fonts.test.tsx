@@ -25,6 +25,7 @@ function loadFonts(options: { declared: string[]; failing?: string[] }) {
 }
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.dontMock('expo-font');
   jest.dontMock('react');
 });
@@ -43,6 +44,8 @@ describe('app fonts', () => {
   });
 
   it('starts with no faces where none is declared; a face that fails stays in the platform font', async () => {
+    // The failure goes to the debug log, which prints to the console here.
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const { fonts } = loadFonts({ declared: [], failing: ['Roboto_300Light'] });
     const { result } = renderHook(() => fonts.useLoadedFaces());
     expect(result.current.size).toBe(0);
@@ -50,6 +53,9 @@ describe('app fonts', () => {
     await act(() => fonts.loadAppFonts());
     await waitFor(() => expect(result.current.size).toBe(fonts.APP_FONT_FACES.length - 1));
     expect(result.current.has('Roboto_300Light')).toBe(false);
+    expect(debug.mock.calls).toEqual([
+      ['Font Roboto_300Light could not be loaded: Error: no Roboto_300Light'],
+    ]);
   });
 });
 
