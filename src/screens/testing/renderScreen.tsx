@@ -21,7 +21,7 @@ import { fakeServices, type FakeServices } from './fakeServices';
 export const SCREEN_ROUTE = '/screen';
 export const BELOW_ROUTE = '/below';
 
-export interface RenderScreenOptions {
+interface RenderScreenOptions {
   readonly config?: AppConfig;
   readonly services?: FakeServices;
   /** Whether a screen lies under the tested one (default true). */
