@@ -5,13 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: [
-      'dist-web/*',
-      'dist-android/*',
-      'artifacts/*',
-      'node_modules/*',
-      '.expo/*',
-    ],
+    ignores: ['dist-web/*', 'dist-android/*', 'artifacts/*', 'node_modules/*', '.expo/*'],
   },
   {
     rules: {

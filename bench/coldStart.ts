@@ -15,7 +15,7 @@ import {
 } from './lib/loadProbe';
 import type { CpuProfile } from './lib/profileSummary';
 
-export interface LoadTarget extends ProbeTarget {
+interface LoadTarget extends ProbeTarget {
   readonly label: string;
   /** The exported web preview. */
   readonly dir: string;
@@ -40,7 +40,7 @@ export interface LoadFigures {
   readonly heapBytes: number;
 }
 
-export interface LoadOptions {
+interface LoadOptions {
   readonly cpuThrottling: number;
   readonly timeoutMs?: number;
   /** Record a sampling CPU profile of the load. */
@@ -60,7 +60,7 @@ function metric(metrics: { name: string; value: number }[], name: string): numbe
   return metrics.find((m) => m.name === name)?.value ?? 0;
 }
 
-export async function loadOnce(
+async function loadOnce(
   browser: Browser,
   url: string,
   target: ProbeTarget,

@@ -65,7 +65,7 @@ function webActivity(index: number, keywords: readonly string[]): WebActivity {
 }
 
 /** `count` searchable activities with 2 to 5 keywords each. */
-export function generateRoutes(count: number, seed = 17650): RouteEntry[] {
+function generateRoutes(count: number, seed = 17650): RouteEntry[] {
   const random = mulberry32(seed);
   const routes: RouteEntry[] = [];
   for (let i = 0; i < count; i++) {

@@ -26,7 +26,7 @@ export interface ExportResult {
  * The environment of an export with the development build settings: every APP_* variable is
  * dropped so each setting takes its development default.
  */
-export function devSettingsEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+function devSettingsEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   const out: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries(env)) if (!k.startsWith('APP_')) out[k] = v;
   return {
@@ -68,7 +68,7 @@ async function exportOnce(job: ExportJob, attempt: number): Promise<number> {
  * Exports once, and once more after a pause when that fails: the app's code changes under the
  * bench while others work, and a half-written file usually settles within seconds.
  */
-export async function runExport(job: ExportJob, retryDelayMs = 20_000): Promise<ExportResult> {
+async function runExport(job: ExportJob, retryDelayMs = 20_000): Promise<ExportResult> {
   const started = Date.now();
   let code = await exportOnce(job, 1);
   if (code !== 0) {

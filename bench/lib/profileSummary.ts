@@ -44,7 +44,7 @@ export function sourceLocator(map: SourceMapV3): SourceLocator {
 
 /** What the time of a sampled function no source map covers is charged to. */
 export const BENCH_COUNTER = '(bench: module counter, module factories compiled)';
-export const BENCH_PROBE = '(bench: hittable probe)';
+const BENCH_PROBE = '(bench: hittable probe)';
 
 function unmappedName(frame: CpuProfile['nodes'][number]['callFrame']): string {
   // The load probe's own functions (bench/lib/loadProbe.ts). Each module's factory is called

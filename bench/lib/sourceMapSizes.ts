@@ -10,7 +10,7 @@ export interface SourceMapV3 {
 }
 
 /** A segment of one generated line: its start column and source index (-1: none). */
-export interface Segment {
+interface Segment {
   readonly column: number;
   readonly source: number;
 }

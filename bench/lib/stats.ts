@@ -12,7 +12,7 @@ export function percentile(values: readonly number[], p: number): number {
 
 export const median = (values: readonly number[]): number => percentile(values, 50);
 
-export const MB = 1_000_000;
+const MB = 1_000_000;
 
 export function formatBytes(bytes: number): string {
   if (bytes >= MB) return `${(bytes / MB).toFixed(2)} MB`;

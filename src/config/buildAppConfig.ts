@@ -37,7 +37,7 @@ export interface LoadOptions {
 }
 
 /** Freezes plain records and lists all the way down; class instances are left as they are. */
-export function deepFreeze<T>(value: T): T {
+function deepFreeze<T>(value: T): T {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
   const proto = Object.getPrototypeOf(value);
   if (!Array.isArray(value) && proto !== Object.prototype && proto !== null) return value;

@@ -9,7 +9,6 @@ import { buildAppConfig, type LoadOptions } from './buildAppConfig';
 import { checkedDescription } from './description/schema';
 import type { AppConfig } from './records';
 
-export type { LoadOptions } from './buildAppConfig';
 export { DescriptionError, type DescriptionProblem } from './description/schema';
 
 /** Builds the `AppConfig` from a description; throws `DescriptionError` before building anything. */

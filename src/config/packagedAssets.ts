@@ -28,7 +28,7 @@ export function packagedAssetModule(path: string): number {
 }
 
 /** The file's name without its extension, e.g. "index" or "plinth_sys_vestaro_error_page". */
-export function assetBaseName(path: string): string {
+function assetBaseName(path: string): string {
   const name = normalizeAssetPath(path).split('/').pop() ?? '';
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(0, dot) : name;

@@ -64,7 +64,7 @@ export type PermissionKind = number;
 /** Present on dashboards only; carries nothing. */
 export type DashboardMarker = Readonly<Record<string, never>>;
 
-export type ActivityKind = 'web' | 'dashboard' | 'about';
+type ActivityKind = 'web' | 'dashboard' | 'about';
 
 /** Fields shared by every activity kind, in declared order. */
 export interface ActivityFields {
@@ -92,7 +92,7 @@ export interface ActivityFields {
   readonly extraText: string;
 }
 
-export const BASE_FIELDS = [
+const BASE_FIELDS = [
   'route',
   'icon',
   'title',
@@ -357,7 +357,7 @@ export interface DashboardTile {
   readonly gridCell: { readonly across: number; readonly down: number };
 }
 
-export type RouteEntryKind = 'web' | 'dashboard' | 'about';
+type RouteEntryKind = 'web' | 'dashboard' | 'about';
 
 /** One entry of the route table: an activity and how it looks as a tile on each dashboard. */
 export class RouteEntry<A extends AnyActivity = AnyActivity> {
@@ -386,10 +386,6 @@ export class RouteEntry<A extends AnyActivity = AnyActivity> {
     return this.activity;
   }
 }
-
-export type WebRouteEntry = RouteEntry<WebActivity>;
-export type DashboardRouteEntry = RouteEntry<DashboardActivity>;
-export type AboutRouteEntry = RouteEntry<AboutActivity>;
 
 export interface DrawerItem {
   readonly activity: AnyActivity;

@@ -17,7 +17,7 @@ function presentKeys(record: Record<string, unknown>): string[] {
 }
 
 /** Deep value equality as activities use it. */
-export function valuesEqual(a: unknown, b: unknown): boolean {
+function valuesEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
   if (a instanceof Activity || b instanceof Activity) {

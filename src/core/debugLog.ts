@@ -5,7 +5,7 @@
 // a fixed length, and values are written through `debugValue`, which stops at a fixed depth
 // and length (a reply nested 100,000 deep must not overflow the stack of the code that logs it).
 
-export type DebugPrint = (message: string) => void;
+type DebugPrint = (message: string) => void;
 
 /** The longest message the debug log passes on; longer ones are cut and marked. */
 export const MAX_DEBUG_MESSAGE_LENGTH = 2000;

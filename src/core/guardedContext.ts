@@ -3,7 +3,7 @@
 // Code that starts work without awaiting it goes through `startUnawaited`, so a failure of
 // that work reaches the handler too.
 
-export type UncaughtErrorHandler = (error: unknown) => void;
+type UncaughtErrorHandler = (error: unknown) => void;
 
 // Until start-up installs the real handler, uncaught errors are only printed.
 let handler: UncaughtErrorHandler = (error) => console.error(error);

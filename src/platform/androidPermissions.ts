@@ -5,7 +5,7 @@ import { permissionKindName, type PermissionKindName } from './permissionKinds';
 
 const P = 'android.permission.';
 
-export const MANIFEST_PERMISSIONS: Readonly<Record<PermissionKindName, readonly string[]>> = {
+const MANIFEST_PERMISSIONS: Readonly<Record<PermissionKindName, readonly string[]>> = {
   camera: [`${P}CAMERA`],
   microphone: [`${P}RECORD_AUDIO`],
   // Android 12 grants precise location only to apps that also declare the approximate one.

@@ -4,28 +4,12 @@
 import * as Sentry from '@sentry/react-native';
 
 import { createCrashReporter } from '@/platform/crashReporter';
-import type { CrashEvent, CrashHint } from '@/platform/ports';
+import { activityTag, catchEnvelopes, TEST_DSN } from '@/platform/testing/sentryIngest';
 
-const DSN = 'https://0123456789abcdef0123456789abcdef@127.0.0.1:8443/17650';
-
-function activityTag(event: CrashEvent, hint: CrashHint): CrashEvent {
-  if (typeof hint === 'string') event.tags = { ...(event.tags ?? {}), activity: hint };
-  return event;
-}
-
-type Sent = { url: string; items: Record<string, unknown>[] };
+const DSN = TEST_DSN;
 
 it('keeps the breadcrumbs of a report but no URL query or fragment', async () => {
-  const sent: Sent[] = [];
-  const originalFetch = global.fetch;
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-    const items = String(init?.body)
-      .split('\n')
-      .filter((line) => line !== '')
-      .map((line) => JSON.parse(line) as Record<string, unknown>);
-    sent.push({ url: String(url), items });
-    return { status: 200, headers: { get: () => null } } as unknown as Response;
-  }) as typeof fetch;
+  const { sent, restore } = catchEnvelopes();
 
   try {
     const reporter = createCrashReporter();
@@ -60,7 +44,7 @@ it('keeps the breadcrumbs of a report but no URL query or fragment', async () =>
     );
     expect(event.tags).toEqual(expect.objectContaining({ activity: 'Home' }));
   } finally {
-    global.fetch = originalFetch;
+    restore();
     await Sentry.close();
   }
 });

@@ -2,32 +2,14 @@
 
 import * as Sentry from '@sentry/browser';
 
-import type { CrashEvent, CrashHint } from '@/platform/ports';
+import { activityTag, catchEnvelopes, TEST_DSN } from '@/platform/testing/sentryIngest';
 
 import { createCrashReporter, loadCrashReportingSdk } from './crashReporter.web';
 
-const DSN = 'https://0123456789abcdef0123456789abcdef@127.0.0.1:8443/17650';
-
-function activityTag(event: CrashEvent, hint: CrashHint): CrashEvent {
-  if (typeof hint === 'string') event.tags = { ...(event.tags ?? {}), activity: hint };
-  return event;
-}
-
-type Sent = { url: string; items: Record<string, unknown>[] };
+const DSN = TEST_DSN;
 
 it('sends nothing until the SDK is loaded, then only the captured errors, with their scope', async () => {
-  const sent: Sent[] = [];
-  const originalFetch = global.fetch;
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-    if (!String(url).includes('/envelope/'))
-      return { status: 200, headers: { get: () => null } } as unknown as Response;
-    const items = String(init?.body)
-      .split('\n')
-      .filter((line) => line !== '')
-      .map((line) => JSON.parse(line) as Record<string, unknown>);
-    sent.push({ url: String(url), items });
-    return { status: 200, headers: { get: () => null } } as unknown as Response;
-  }) as typeof fetch;
+  const { sent, restore } = catchEnvelopes();
 
   try {
     const reporter = createCrashReporter();
@@ -75,7 +57,7 @@ it('sends nothing until the SDK is loaded, then only the captured errors, with t
       .map((b) => b.data?.url);
     expect(requests).toEqual(['https://127.0.0.1:8443/v3/ping/']);
   } finally {
-    global.fetch = originalFetch;
+    restore();
     await Sentry.close();
   }
 });

@@ -6,7 +6,7 @@
 
 type Method = (...args: never[]) => unknown;
 
-export interface DeferredSdk<T> {
+interface DeferredSdk<T> {
   /** Stands in for the SDK from the start. */
   readonly sdk: T;
   /** Loads the SDK (once) and replays the calls made so far. */

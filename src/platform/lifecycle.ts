@@ -7,7 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppLifecycle, LifecycleState } from '@/platform/ports';
 
-export function lifecycleStateOf(status: AppStateStatus): LifecycleState | undefined {
+function lifecycleStateOf(status: AppStateStatus): LifecycleState | undefined {
   switch (status) {
     case 'background':
       return 'paused';

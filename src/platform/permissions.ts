@@ -48,7 +48,7 @@ const STATUS: Readonly<Record<LibraryStatus, PermissionStatus>> = {
   [RESULTS.UNAVAILABLE]: 'restricted',
 };
 
-export function toPortStatus(status: LibraryStatus | undefined): PermissionStatus {
+function toPortStatus(status: LibraryStatus | undefined): PermissionStatus {
   return (status && STATUS[status]) ?? 'restricted';
 }
 

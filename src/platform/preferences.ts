@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PreferenceTypeError, type PreferenceStore } from '@/platform/ports';
 
 /** The subset of AsyncStorage the store needs; tests and other backends can supply it. */
-export interface KeyValueBackend {
+interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
 }

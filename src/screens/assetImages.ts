@@ -7,7 +7,7 @@ import { isPackagedAsset, packagedAssetModule } from '@/config/packagedAssets';
 
 const IMAGE_EXTENSIONS = /\.(png|jpe?g|gif|webp)$/i;
 
-export function hasPackagedImage(path: string): boolean {
+function hasPackagedImage(path: string): boolean {
   return IMAGE_EXTENSIONS.test(path) && isPackagedAsset(path);
 }
 

@@ -14,12 +14,12 @@ import { showErrorPage } from './errorPage';
 import { decideNavigation } from './linkPolicy';
 import { WebPageState } from './webPageState';
 
-export interface WebPageScreenProps {
+interface WebPageScreenProps {
   readonly activity: WebActivity;
 }
 
 /** The first load: a GET of the page's absolute URL, or the packaged file it names. */
-export function firstLoadOf(activity: WebActivity): { initialUrl?: string; initialFile?: string } {
+function firstLoadOf(activity: WebActivity): { initialUrl?: string; initialFile?: string } {
   if (activity.isLocalPage) return { initialFile: activity.pageSource };
   let url: URL;
   try {

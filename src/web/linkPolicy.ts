@@ -9,18 +9,18 @@ import type { NavigationAnswer } from '@/platform/webViewTypes';
 import { openExternalUrl } from '@/services/externalUrl';
 import type { ActivityOpening, ScreenContext } from '@/services/screenContext';
 
-export type NavigationDecision = NavigationAnswer;
+type NavigationDecision = NavigationAnswer;
 
-export interface LinkPolicyDeps {
+interface LinkPolicyDeps {
   readonly opener: ActivityOpening;
   readonly launcher: UrlLauncher;
 }
 
 /** Compared exactly as written, against the URL as the web view reports it. */
-export const IN_APP_PREFIXES = ['vestaroV3://', 'vestarov3://'] as const;
+const IN_APP_PREFIXES = ['vestaroV3://', 'vestarov3://'] as const;
 
 /** Compared against the URL in lower case. */
-export const EXTERNAL_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+const EXTERNAL_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** "/" + the piece between the first "://" and the next one (or the end). */
 export function inAppRoute(url: string): string {

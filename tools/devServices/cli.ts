@@ -10,7 +10,7 @@ export const BROKEN_PING_REPLY: PingReply = {
   contentType: 'application/json; charset=utf-8',
 };
 
-export interface DevServicesFlags {
+interface DevServicesFlags {
   readonly port: number;
   readonly pingReply?: PingReply;
   /** Set by --help: print DEV_SERVICES_USAGE and start nothing. */

@@ -4,7 +4,7 @@ import { request } from 'node:https';
 
 import type { PingReply, Recorded } from './recorder';
 
-export interface DevResponse {
+interface DevResponse {
   readonly status: number;
   readonly headers: Record<string, string | string[] | undefined>;
   readonly body: string;

@@ -3,18 +3,18 @@
 // as many bytes as a `length` says, so those checks are made here.
 import { parseEnvelope as parseSentryEnvelope } from '@sentry/core';
 
-export interface EnvelopeItem {
+interface EnvelopeItem {
   readonly header: Record<string, unknown>;
   /** The bytes of a length-delimited payload, else the JSON value of its line. */
   readonly payload: unknown;
 }
 
-export interface Envelope {
+interface Envelope {
   readonly header: Record<string, unknown>;
   readonly items: readonly EnvelopeItem[];
 }
 
-export class EnvelopeError extends Error {}
+class EnvelopeError extends Error {}
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

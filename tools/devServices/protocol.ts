@@ -7,7 +7,7 @@ import type { QueryParams } from './recorder';
 import { eventSignature } from './signature';
 
 /** 400: the request does not have the protocol's form; 403: well formed, but not this app's. */
-export type ProtocolCheck =
+type ProtocolCheck =
   | { readonly ok: true }
   | { readonly ok: false; readonly status: 400 | 403; readonly reason: string };
 

@@ -5,7 +5,7 @@ export type PingReply =
   | { readonly json: unknown; readonly status?: number }
   | { readonly raw: string; readonly contentType?: string; readonly status?: number };
 
-export const DEFAULT_PING_REPLY: PingReply = {
+const DEFAULT_PING_REPLY: PingReply = {
   json: { isEnabled: true, interstitialDelay: 120000 },
 };
 
@@ -13,7 +13,7 @@ export const DEFAULT_PING_REPLY: PingReply = {
 export type QueryParams = readonly (readonly [string, string])[];
 
 /** Whether a request kept to the protocol, and if not, its first problem. */
-export type RequestCheck = { readonly ok: true } | { readonly ok: false; readonly reason: string };
+type RequestCheck = { readonly ok: true } | { readonly ok: false; readonly reason: string };
 
 export interface RecordedPing {
   readonly at: string;
@@ -49,7 +49,7 @@ export interface Recorded {
 }
 
 /** Deeper than any report a crash reporter sends; what lies below is replaced by a marker. */
-export const MAX_STORED_DEPTH = 64;
+const MAX_STORED_DEPTH = 64;
 export const TOO_DEEP = '[nested too deep to keep]';
 
 /** A copy of a JSON value whose arrays and objects below `maxDepth` levels are replaced by a marker. */

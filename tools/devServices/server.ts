@@ -16,7 +16,7 @@ import {
 import { Recorder, toPingReply, type PingReply, type QueryParams } from './recorder';
 import { checkEvent, checkPing } from './protocol';
 
-export interface DevServicesOptions {
+interface DevServicesOptions {
   /** 0 picks a free port. */
   readonly port?: number;
   readonly host?: string;

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 
 /** The event parameters that are signed, in the order they are joined. */
-export interface SignedEventFields {
+interface SignedEventFields {
   readonly appId: string;
   readonly time: string;
   readonly network: string;

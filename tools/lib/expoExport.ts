@@ -10,7 +10,7 @@ import { parseEnv } from 'node:util';
 
 import { PROJECT_ROOT } from './process';
 
-export type ExportPlatform = 'web' | 'android';
+type ExportPlatform = 'web' | 'android';
 
 /** Kept out of .env: it only stops Expo from rewriting tsconfig.json, not the bundle. */
 export const EXPORT_ENV: Readonly<Record<string, string>> = { EXPO_NO_TYPESCRIPT_SETUP: '1' };

@@ -7,7 +7,7 @@ import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Description } from './shape';
 
 /** The app built when `APP_DESCRIPTION` is unset, relative to the project root. */
-export const DEFAULT_DESCRIPTION = join('apps', 'lumbara', 'lumbara.json');
+const DEFAULT_DESCRIPTION = join('apps', 'lumbara', 'lumbara.json');
 
 /** The description file `APP_DESCRIPTION` names (relative to the project root, or absolute). */
 export function descriptionFile(

@@ -20,7 +20,7 @@ export class UnreadableDescriptionError extends Error {
 }
 
 /** The file's JSON document, unchecked. */
-export function readDescriptionFile(file: string): unknown {
+function readDescriptionFile(file: string): unknown {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch (e) {

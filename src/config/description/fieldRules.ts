@@ -33,7 +33,7 @@ const MAX_VERSION_CODE = 2_100_000_000;
 // Every glyph of the Font Awesome 5 fonts lies in the Basic Multilingual Plane's Private Use
 // Area; outside it a code point draws nothing, and a surrogate or a number past U+10FFFF
 // cannot be drawn at all (String.fromCodePoint throws).
-export const ICON_CODE_POINTS = { first: 0xe000, last: 0xf8ff } as const;
+const ICON_CODE_POINTS = { first: 0xe000, last: 0xf8ff } as const;
 
 const iconCodePoint = numberRule(
   (n) => n >= ICON_CODE_POINTS.first && n <= ICON_CODE_POINTS.last,
@@ -105,7 +105,7 @@ const TEXT_STYLES = [
 const SHAPES = ['theme.surfaceShape', 'theme.variants.*.surfaceShape', 'routes.*.tiles.*.shape'];
 
 /** Every number of the format with its meaning's range, and the forms of names and identity texts. */
-export const FIELD_RULES: readonly (readonly [pattern: string, rule: Rule])[] = [
+const FIELD_RULES: readonly (readonly [pattern: string, rule: Rule])[] = [
   ['appName', appName],
   ['versionName', versionName],
   ['versionCode', versionCode],

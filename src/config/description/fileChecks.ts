@@ -7,7 +7,7 @@ import { fileInFolder, isFile, namedFiles, type NamedFile } from './appFolder';
 import type { DescriptionProblem } from './problems';
 import type { Description } from './shape';
 
-export interface ImageInfo {
+interface ImageInfo {
   readonly format: 'png' | 'jpeg';
   readonly width: number;
   readonly height: number;

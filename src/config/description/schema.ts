@@ -26,7 +26,7 @@ function issuePath(issue: v.BaseIssue<unknown>): string {
   return formatPath(keys);
 }
 
-export type DescriptionCheck =
+type DescriptionCheck =
   | { readonly ok: true; readonly description: Description }
   | { readonly ok: false; readonly problems: readonly DescriptionProblem[] };
 

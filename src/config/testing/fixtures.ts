@@ -85,10 +85,7 @@ const GENERATED: TextStyleSet = Object.fromEntries(
   ]),
 ) as TextStyleSet;
 
-export function appBarStyle(
-  backgroundColor: number,
-  overrides: Partial<AppBarStyle> = {},
-): AppBarStyle {
+function appBarStyle(backgroundColor: number, overrides: Partial<AppBarStyle> = {}): AppBarStyle {
   return {
     brightness: 'light',
     backgroundColor,

@@ -6,7 +6,7 @@ import lumbara from '../../../apps/lumbara/lumbara.json';
 
 type Doc = any;
 
-export const DASH = '/dashboard_1615977921_f9daf92e25';
+const DASH = '/dashboard_1615977921_f9daf92e25';
 const TILE = `routes[1].tiles["${DASH}"]`;
 
 const nestedDepths = new WeakMap<object, number>();

@@ -83,7 +83,7 @@ export function deriveColors(scheme: ColorScheme): DerivedColors {
 }
 
 /** The colour text and icons on primary are recoloured with. */
-export function onPrimaryRecolor(scheme: ColorScheme): Argb {
+function onPrimaryRecolor(scheme: ColorScheme): Argb {
   return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
 }
 
@@ -97,7 +97,7 @@ export function recolorTextStyles(set: TextStyleSet, color: Argb): TextStyleSet 
   return out as TextStyleSet;
 }
 
-export function recolorIconStyle(style: IconStyle, color: Argb): IconStyle {
+function recolorIconStyle(style: IconStyle, color: Argb): IconStyle {
   return { ...style, color };
 }
 

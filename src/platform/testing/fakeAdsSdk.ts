@@ -13,7 +13,7 @@ import type {
 
 import { deferred, type Deferred } from './deferred';
 
-export class FakeInterstitialAd implements InterstitialAd {
+class FakeInterstitialAd implements InterstitialAd {
   callbacks: FullScreenCallbacks | undefined;
   showCount = 0;
   disposeCount = 0;
@@ -50,7 +50,7 @@ export class FakeInterstitialAd implements InterstitialAd {
   }
 }
 
-export interface LoadRecord {
+interface LoadRecord {
   readonly unitId: string;
   readonly request: AdRequest;
   readonly callbacks: InterstitialLoadCallbacks;

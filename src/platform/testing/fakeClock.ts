@@ -2,7 +2,7 @@
 
 import type { Clock, TimerHandle } from '@/platform/ports';
 
-export interface PendingTimer {
+interface PendingTimer {
   readonly handle: TimerHandle;
   readonly dueAt: number;
   readonly ms: number;

@@ -15,15 +15,15 @@ import { deferred, type Deferred } from './deferred';
 export type ScriptedReply =
   HttpResponse | { readonly error: unknown } | { readonly held: Deferred<HttpResponse> };
 
-export type UrlMatcher = string | RegExp | ((url: string) => boolean);
+type UrlMatcher = string | RegExp | ((url: string) => boolean);
 
-export interface HttpRequestRecord {
+interface HttpRequestRecord {
   readonly url: string;
   readonly client: FakeHttpClient;
   readonly options: HttpRequestOptions;
 }
 
-export class FakeHttpClient implements HttpClient {
+class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
   closed = false;
   /** How many requests were made after close (a fault in the caller). */

@@ -3,7 +3,7 @@
 
 import type { NativeChannel } from '@/platform/ports';
 
-export type ChannelHandler = (method: string, args: Readonly<Record<string, unknown>>) => unknown;
+type ChannelHandler = (method: string, args: Readonly<Record<string, unknown>>) => unknown;
 
 export class FakeNativeChannel implements NativeChannel {
   readonly calls: {

@@ -2,7 +2,7 @@
 
 import { PreferenceTypeError, type PreferenceStore } from '@/platform/ports';
 
-export type PreferenceOp = 'getBool' | 'getInt' | 'setBool' | 'setInt';
+type PreferenceOp = 'getBool' | 'getInt' | 'setBool' | 'setInt';
 
 export class FakePreferenceStore implements PreferenceStore {
   readonly values = new Map<string, unknown>();

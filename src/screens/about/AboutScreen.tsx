@@ -13,7 +13,7 @@ import { argbToColor } from '@/screens/theme/drawing';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 import { openExternalUrl } from '@/services/externalUrl';
 
-export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 // Black at alpha 0x73.
 const BUTTON_BACKGROUND = 0x73000000;
 

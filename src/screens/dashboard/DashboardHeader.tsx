@@ -28,7 +28,7 @@ const CONTENT_JUSTIFY = {
   end: 'flex-end',
 } as const;
 
-export interface DashboardHeaderProps {
+interface DashboardHeaderProps {
   readonly activity: DashboardActivity;
   readonly statusInset: number;
   readonly geometry: HeaderGeometry;

@@ -27,7 +27,7 @@ import { headerElevation, isBodyScrolled } from './headerExtent';
 import { headerGeometry } from './headerGeometry';
 import { useHeaderCollapse } from './useHeaderCollapse';
 
-export interface DashboardScreenProps {
+interface DashboardScreenProps {
   readonly activity: DashboardActivity;
 }
 

@@ -18,7 +18,7 @@ import type { DashboardTile } from '@/config/records';
 import { DashboardTileView } from './DashboardTileView';
 import { cellBox, placeTiles } from './tileGrid';
 
-export interface DashboardTileListProps {
+interface DashboardTileListProps {
   readonly listRef?: Ref<ScrollView>;
   readonly tiles: readonly DashboardTile[];
   readonly columns: number;

@@ -19,7 +19,7 @@ function emptyLineHeight(fontSize: number | undefined): number {
   return Math.ceil((fontSize ?? 14) * 1.2);
 }
 
-export interface DashboardTileViewProps {
+interface DashboardTileViewProps {
   readonly tile: DashboardTile;
   /** Position in the list, for the test ids. */
   readonly index: number;

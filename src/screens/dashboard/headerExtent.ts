@@ -7,9 +7,9 @@ export const TOOLBAR_HEIGHT = 56;
 export const EXPANDED_HEADER_HEIGHT = 200;
 /** Expanded height while the search bar is open: the header is just the toolbar. */
 export const SEARCH_HEADER_HEIGHT = TOOLBAR_HEIGHT;
-export const HEADER_ANIMATION_MS = 400;
+const HEADER_ANIMATION_MS = 400;
 /** Elevation of the header while tiles are scrolled under it, unless the theme flattens it. */
-export const SCROLLED_HEADER_ELEVATION = 4;
+const SCROLLED_HEADER_ELEVATION = 4;
 
 export function collapsedExtent(statusInset: number): number {
   return TOOLBAR_HEIGHT + statusInset;

@@ -13,7 +13,7 @@ export interface Placement {
   readonly down: number;
 }
 
-export interface GridLayout {
+interface GridLayout {
   readonly placements: readonly Placement[];
   /** Rows the grid takes, counting every row a tile reaches into. */
   readonly rows: number;
@@ -58,7 +58,7 @@ export function placeTiles(spans: readonly CellSpan[], columns: number): GridLay
 }
 
 /** A placement as shares of the grid: left and width of its width, top and height of its height. */
-export interface CellBox {
+interface CellBox {
   readonly left: `${number}%`;
   readonly top: `${number}%`;
   readonly width: `${number}%`;

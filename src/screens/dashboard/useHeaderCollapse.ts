@@ -18,7 +18,7 @@ import {
 
 const COLLAPSE_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
-export interface HeaderCollapse {
+interface HeaderCollapse {
   /** The controller, 0 … 1. */
   readonly progress: Animated.Value;
   /** The header's expanded height, 200 … 56. */

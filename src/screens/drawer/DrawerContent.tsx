@@ -37,7 +37,7 @@ const HEADER_CHANGE_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const ONE_LINE_ROW = 56;
 const TWO_LINE_ROW = 72;
 
-export interface DrawerContentProps {
+interface DrawerContentProps {
   readonly drawer: DrawerConfig;
   /** The theme of the screen the drawer belongs to. */
   readonly screenTheme: Theme;

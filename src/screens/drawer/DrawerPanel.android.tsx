@@ -6,8 +6,6 @@ import { DrawerLayoutAndroid, useWindowDimensions } from 'react-native';
 
 import type { DrawerPanelProps } from './drawerPanelTypes';
 
-export type { DrawerPanelProps } from './drawerPanelTypes';
-
 // As wide as the screen less an app bar's height, at most 360 (the Material drawer).
 const APP_BAR_HEIGHT = 56;
 const MAX_WIDTH = 360;

@@ -8,8 +8,6 @@ import { elevationStyle } from '@/screens/theme/drawing';
 
 import type { DrawerPanelProps } from './drawerPanelTypes';
 
-export type { DrawerPanelProps } from './drawerPanelTypes';
-
 export function DrawerPanel(props: DrawerPanelProps) {
   const { open, onOpen, onClose, onOpening, swipeEdgeWidth, elevation, backgroundColor } = props;
   return (

@@ -23,7 +23,7 @@ import type { Theme } from '@/config/theme/themeRecords';
 import { DrawerContent } from './DrawerContent';
 import { DrawerPanel } from './DrawerPanel';
 
-export interface DrawerControl {
+interface DrawerControl {
   /** `from`: the element that gets keyboard focus back when the drawer closes. */
   openDrawer(from?: FocusTarget | null): void;
   closeDrawer(): void;
@@ -41,7 +41,7 @@ const SWIPE_EDGE_WIDTH = 20;
 // The Material drawer elevation.
 const DRAWER_ELEVATION = 16;
 
-export interface ScreenDrawerProps {
+interface ScreenDrawerProps {
   drawer: DrawerConfig;
   /** The screen's theme; the drawer rebuilds its own from it. */
   theme: Theme;

@@ -11,7 +11,7 @@ import type { BackHandler } from './backChain';
 import { FrameAppBar } from './FrameAppBar';
 import { FrameSurface, useFrameState } from './FrameSurface';
 import { ResultsLayer } from './ResultsLayer';
-export interface ActivityFrameProps {
+interface ActivityFrameProps {
   readonly activity: Activity;
   /** The activity's own content, under the app bar. */
   readonly body: ReactNode;

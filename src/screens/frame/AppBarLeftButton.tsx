@@ -14,9 +14,9 @@ import { IconButton } from './IconButton';
 import { leftButtonKind } from './leftButton';
 
 /** Width of the leading slot, as the toolbar is high. */
-export const LEADING_WIDTH = 56;
+const LEADING_WIDTH = 56;
 
-export interface AppBarLeftButtonProps {
+interface AppBarLeftButtonProps {
   readonly leftButtonMode: string;
   /** The app bar's left-button icon style. */
   readonly iconStyle: IconStyle;

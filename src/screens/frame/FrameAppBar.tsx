@@ -20,11 +20,11 @@ import { appBarColor, appBarElevation } from './appBarElevation';
 import { HeaderBackground } from './HeaderBackground';
 import { ToolbarActions } from './ToolbarActions';
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 // The platform's spacing around the title.
 const TITLE_SPACING = 16;
 
-export interface FrameAppBarProps {
+interface FrameAppBarProps {
   readonly activity: Activity;
   /** The query handler, bound to the frame's search-results holder. */
   readonly onQuery: (text: string) => void;

@@ -30,7 +30,7 @@ interface FrameBack {
 
 const FrameBackContext = createContext<FrameBack | null>(null);
 
-export interface FrameBackChainProps {
+interface FrameBackChainProps {
   /** Asked first: the handler of the screen that wraps the frame. */
   readonly onBackRequest?: BackHandler;
   readonly children: ReactNode;

@@ -35,7 +35,7 @@ export function useFrameState(activity: Activity): {
   return { theme: themeOf(activity, config), results };
 }
 
-export interface FrameSurfaceProps {
+interface FrameSurfaceProps {
   readonly activity: Activity;
   readonly theme: Theme;
   readonly results: SearchResultsHolder;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import type { TooltipProps } from '@/platform/ports';
 import { Glyph, type GlyphRef } from '@/screens/theme/Glyph';
 
-export interface IconButtonProps {
+interface IconButtonProps {
   readonly icon: GlyphRef;
   readonly size: number;
   readonly color: ColorValue;

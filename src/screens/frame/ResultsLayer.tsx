@@ -8,9 +8,9 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useAppServices } from '@/screens/appContext';
 import { useSearchResultsState } from '@/screens/search/searchContext';
 
-export const CROSS_FADE_MS = 200;
+const CROSS_FADE_MS = 200;
 
-export interface ResultsLayerProps {
+interface ResultsLayerProps {
   readonly body: ReactNode;
   readonly results: ReactNode;
 }

@@ -26,10 +26,10 @@ import { layoutToolbarActions } from './toolbarActionLayout';
 import { useScreenContext } from './screenContext';
 
 /** Action glyphs are drawn at this size whatever the icon style says. */
-export const ACTION_ICON_SIZE = 24;
+const ACTION_ICON_SIZE = 24;
 /** The menu opens this far below the top of the overflow button. */
-export const MENU_OFFSET_Y = 50;
-export const MENU_ROW_HEIGHT = 48;
+const MENU_OFFSET_Y = 50;
+const MENU_ROW_HEIGHT = 48;
 const TOOLBAR_HEIGHT = 56;
 // Keeps the menu off the screen edge, as the platform's popup menus do.
 const MENU_SCREEN_MARGIN = 8;
@@ -140,7 +140,7 @@ function OverflowMenu(props: {
   );
 }
 
-export interface ToolbarActionsProps {
+interface ToolbarActionsProps {
   readonly actions: readonly ToolbarAction[];
   /** The app bar's action icon style: its colour and opacity (glyphs are drawn at 24). */
   readonly iconStyle: IconStyle;

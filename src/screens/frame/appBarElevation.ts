@@ -4,7 +4,7 @@ import { alphaOf } from '@/screens/theme/drawing';
 import type { Theme } from '@/config/theme/themeRecords';
 
 /** The platform's usual app-bar elevation. */
-export const STANDARD_APP_BAR_ELEVATION = 4;
+const STANDARD_APP_BAR_ELEVATION = 4;
 
 /** The bar's colour: the app-bar colour of the theme, else its primary colour. */
 export function appBarColor(theme: Theme): number {

@@ -1,6 +1,6 @@
 // Which left button an app bar shows; mode texts compare exactly, case included.
 
-export type LeftButtonKind = 'drawer' | 'back' | 'none';
+type LeftButtonKind = 'drawer' | 'back' | 'none';
 
 /** Only the exact text "drawer" puts the app's drawer on the screen. */
 export function hasDrawer(leftButtonMode: string): boolean {

@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 import { useAppConfig, useAppServices } from '@/screens/appContext';
 import type { ScreenContext } from '@/services/screenContext';
 
-export interface ScreenContextOptions {
+interface ScreenContextOptions {
   /** Replaces the navigator's pop, e.g. by closing the drawer the caller sits in. */
   readonly pop?: () => void;
 }

@@ -3,7 +3,7 @@
 
 import type { ToolbarAction } from '@/config/records';
 
-export interface ToolbarActionLayout {
+interface ToolbarActionLayout {
   readonly buttons: readonly ToolbarAction[];
   /** Menu entries, in list order; empty means no overflow button. */
   readonly menu: readonly ToolbarAction[];

@@ -8,7 +8,7 @@ export type SearchBarState =
   | { readonly kind: 'SearchClosed'; readonly focusNode: FocusNode }
   | { readonly kind: 'SearchOpen'; readonly focusNode: FocusNode };
 
-export type SearchBarEvent = 'OpenSearch' | 'CloseSearch';
+type SearchBarEvent = 'OpenSearch' | 'CloseSearch';
 
 export class SearchBarHolder extends StateHolder<SearchBarState> {
   readonly focusNode: FocusNode;

@@ -23,8 +23,8 @@ import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 import { useSearchBarHolder, useSearchBarState } from './searchContext';
 import type { SearchBarHolder } from './SearchBarHolder';
 
-export const SEARCH_BAR_HEIGHT = 56;
-export const SEARCH_ANIMATION_MS = 400;
+const SEARCH_BAR_HEIGHT = 56;
+const SEARCH_ANIMATION_MS = 400;
 const SEARCH_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const BACK_ARROW = 0xe093;
 const SEARCH_GLYPH = 0xe567;

@@ -14,9 +14,9 @@ import { useSearchResultsState } from './searchContext';
 
 /** Row height of the frame's one-line rows; the dashboard's rows are 48. */
 const FRAME_ROW_HEIGHT = 56;
-export const DASHBOARD_ROW_HEIGHT = 48;
+const DASHBOARD_ROW_HEIGHT = 48;
 
-export interface SearchResultsProps {
+interface SearchResultsProps {
   /** 'frame' under a fixed app bar; 'dashboard' under the dashboard's header. */
   readonly variant: 'frame' | 'dashboard';
   /** Dashboard only: the height the header overlaps, which the list starts below. */

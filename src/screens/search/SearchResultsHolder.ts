@@ -9,12 +9,12 @@ export type SearchResultsState =
   | { readonly kind: 'SearchResults'; readonly activities: readonly AnyActivity[] };
 
 /** The query handler's call: the field's whole text. */
-export interface QueryEvent {
+interface QueryEvent {
   readonly type: 'Query';
   readonly text: string;
 }
 
-export const SEARCH_IDLE: SearchResultsState = Object.freeze({
+const SEARCH_IDLE: SearchResultsState = Object.freeze({
   kind: 'SearchIdle',
   activities: Object.freeze([]) as readonly AnyActivity[],
 });

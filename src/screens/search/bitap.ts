@@ -32,7 +32,7 @@ function maskOf(chunk: Chunk, code: number): number {
   return code < 256 ? chunk.masks[code] : (chunk.wideMasks.get(code) ?? 0);
 }
 
-export interface BitapPattern {
+interface BitapPattern {
   /** The lower-cased pattern; empty patterns match nothing. */
   readonly text: string;
   readonly chunks: readonly Chunk[];

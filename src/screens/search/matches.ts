@@ -7,7 +7,7 @@ import type { AnyActivity, RouteEntry } from '@/config/records';
 import { BitapTexts, compilePattern, fieldNorm, MAX_BITS } from './bitap';
 
 /** Bitap works on machine words; longer queries are matched on their first 32 characters. */
-export const PATTERN_LENGTH_LIMIT = MAX_BITS;
+const PATTERN_LENGTH_LIMIT = MAX_BITS;
 
 interface SearchTable {
   /** Distinct keys in routes order. */

@@ -34,15 +34,6 @@ export function useSearchBarHolder(): SearchBarHolder {
   return holder;
 }
 
-/** The nearest search-results holder above; throws outside a frame. */
-export function useSearchResultsHolder(): SearchResultsHolder {
-  const holder = useContext(SearchResultsContext);
-  if (!holder) {
-    throw new Error('useSearchResultsHolder must be used inside SearchResultsHolderProvider');
-  }
-  return holder;
-}
-
 /** The state of `holder`, or of the nearest search-bar holder; redraws on every change. */
 export function useSearchBarState(holder?: SearchBarHolder): SearchBarState {
   const nearest = useContext(SearchBarContext);

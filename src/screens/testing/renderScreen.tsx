@@ -22,7 +22,7 @@ import { settlePromises } from './settle';
 export const SCREEN_ROUTE = '/screen';
 export const BELOW_ROUTE = '/below';
 
-export interface RenderScreenOptions {
+interface RenderScreenOptions {
   readonly config?: AppConfig;
   readonly services?: FakeServices;
   /** Whether a screen lies under the tested one (default true). */

@@ -92,7 +92,7 @@ function useIconFontLoaded(font: IconFont): boolean {
   return loaded;
 }
 
-export interface GlyphProps {
+interface GlyphProps {
   readonly icon: GlyphRef;
   readonly size: number;
   readonly color: ColorValue;

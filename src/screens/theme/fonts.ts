@@ -16,7 +16,7 @@ import { useStateHolder } from '@/core/useStateHolder';
 
 import type { FaceResolver } from './drawing';
 
-export interface FontFace {
+interface FontFace {
   readonly family: string;
   readonly weight: number;
   readonly italic: boolean;
@@ -96,7 +96,7 @@ const faceLoads = new Map<string, Promise<void>>();
  * Starts loading a face once; later calls return the same promise. A face that fails (written
  * to the debug log) leaves its text in the platform font.
  */
-export function loadFace(face: FontFace): Promise<void> {
+function loadFace(face: FontFace): Promise<void> {
   let load = faceLoads.get(face.name);
   if (load === undefined) {
     load = (async () => {
@@ -144,13 +144,4 @@ export function useFaceResolver(): FaceResolver {
     },
     [loaded],
   );
-}
-
-/** Starts loading the app fonts (once) and answers whether all of them have arrived. */
-export function useAppFonts(): boolean {
-  useEffect(() => {
-    void loadAppFonts();
-  }, []);
-  const loaded = useLoadedFaces();
-  return APP_FONT_FACES.every((face) => loaded.has(face.name));
 }

@@ -13,9 +13,9 @@ import type {
 import { adsSdkState } from './adsSdkState';
 import type { AdUnit } from './adUnit';
 
-export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
-export interface AdsHubDeps {
+interface AdsHubDeps {
   readonly clock: Clock;
   readonly sdk: AdsSdk;
   /** Whether the SDK reported its initialisation finished; the process-wide flag by default. */

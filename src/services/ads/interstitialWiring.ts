@@ -6,7 +6,7 @@ import type { AdConsent } from './adConsent';
 import type { AdMobUnit } from './adMobUnit';
 import type { AdsHub } from './adsHub';
 
-export interface HandlerRegistry {
+interface HandlerRegistry {
   addHandler(handler: OpeningHandler): void;
 }
 

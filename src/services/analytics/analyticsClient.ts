@@ -19,8 +19,8 @@ import { buildServiceUrl } from './serviceUrl';
 import { signEvent } from './signature';
 import { SplashDelayStream } from './splashDelayStream';
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** No analytics request may hang the ping schedule: each one fails after this long. */
 export const REQUEST_TIMEOUT_MS = 30 * 1000;
@@ -37,7 +37,7 @@ export interface AnalyticsAccess {
   reportAdImpression(): Promise<void>;
 }
 
-export interface AnalyticsPorts {
+interface AnalyticsPorts {
   readonly http: Http;
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;

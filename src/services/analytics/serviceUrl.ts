@@ -2,10 +2,10 @@
 // a form-encoded query in the given order. Hand-written because React Native's URL class
 // parses by regular expression and leaves ports and user info to chance.
 
-export type QueryPairs = readonly (readonly [string, string])[];
+type QueryPairs = readonly (readonly [string, string])[];
 
 /** The host of an absolute URL with its port when it names one; user info is dropped. */
-export function hostOf(url: string): string {
+function hostOf(url: string): string {
   const match = /^[a-zA-Z][a-zA-Z\d+.-]*:\/\/([^/?#]*)/.exec(url);
   if (!match) throw new Error(`Not an absolute URL: ${url}`);
   const authority = match[1];

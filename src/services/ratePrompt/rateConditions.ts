@@ -6,7 +6,7 @@ import { PreferenceTypeError, type Clock, type PreferenceStore } from '@/platfor
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
-export interface RateConditionSettings {
+interface RateConditionSettings {
   readonly prefix: string;
   readonly minDays: number;
   readonly repeatDays: number;

@@ -7,13 +7,13 @@ import type { RatePromptCheckTarget, ScreenContext } from '@/services/screenCont
 
 import { RateConditions } from './rateConditions';
 
-export const RATE_PROMPT_PREFIX = 'rateApp_';
-export const RATE_TITLE = 'Rate app';
-export const RATE_LABEL = 'RATE';
-export const LATER_LABEL = 'MAYBE LATER';
-export const NO_THANKS_LABEL = 'NO THANKS';
+const RATE_PROMPT_PREFIX = 'rateApp_';
+const RATE_TITLE = 'Rate app';
+const RATE_LABEL = 'RATE';
+const LATER_LABEL = 'MAYBE LATER';
+const NO_THANKS_LABEL = 'NO THANKS';
 
-export interface RatePromptPorts {
+interface RatePromptPorts {
   readonly preferences: PreferenceStore;
   readonly clock: Clock;
   readonly launcher: UrlLauncher;

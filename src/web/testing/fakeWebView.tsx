@@ -48,7 +48,7 @@ export class FakeWebViewController implements WebViewController {
   }
 }
 
-export interface FakeWebView {
+interface FakeWebView {
   readonly Component: (props: WebViewProps) => React.JSX.Element;
   readonly controller: FakeWebViewController;
   /** The props of each render, oldest first. */
