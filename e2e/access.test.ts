@@ -11,6 +11,7 @@ import {
   previewUrl,
   screenshot,
   type BrowserSession,
+  newAppPage,
 } from './support';
 
 const TILE_LABELS = [
@@ -36,15 +37,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  context = await session.browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: WIDTH, height: HEIGHT },
-  });
-  page = await context.newPage();
-  // What the app hands off opens as a popup; nobody looks at it.
-  context.on('page', (popup) => {
-    if (popup !== page) void popup.close().catch(() => undefined);
-  });
+  ({ context, page } = await newAppPage(session.browser, { width: WIDTH, height: HEIGHT }));
   pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
 });

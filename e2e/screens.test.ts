@@ -12,6 +12,7 @@ import {
   screenshot,
   watchPage,
   type BrowserSession,
+  newAppPage,
 } from './support';
 
 const NOTICE_MESSAGE =
@@ -67,15 +68,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await devServices.reset();
   // A fresh context per test: its own storage, so every test starts as a fresh install.
-  context = await browserSession.browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 412, height: 915 },
-  });
-  page = await context.newPage();
-  // Pages the app hands off (the developer page) open as popups; they are not under test.
-  context.on('page', (popup) => {
-    if (popup !== page) void popup.close().catch(() => {});
-  });
+  ({ context, page } = await newAppPage(browserSession.browser));
   watched = watchPage(page);
   failedAppLoads = [];
   const origin = new URL(previewUrl()).origin;

@@ -11,6 +11,7 @@ import {
   previewUrl,
   screenshot,
   type BrowserSession,
+  newAppPage,
 } from './support';
 
 const PORTAL = 'https://portal.lumbara.example';
@@ -49,20 +50,12 @@ afterAll(async () => {
 
 beforeEach(async () => {
   // A fresh context per test: empty storage (a first launch) and a history of its own.
-  context = await session.browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 412, height: 915 },
-  });
+  ({ context, page } = await newAppPage(session.browser));
   // Nothing reaches the real network; a test serves the sites it needs (later routes win).
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.abort('internetdisconnected'),
   );
-  page = await context.newPage();
-  // The launcher may open a tab for what it hands off; nobody looks at it.
-  context.on('page', (popup) => {
-    if (popup !== page) void popup.close().catch(() => undefined);
-  });
   pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
 });

@@ -33,6 +33,24 @@ export async function launchBrowser(
   return { browser, context, page, close: () => browser.close() };
 }
 
+type Viewport = { width: number; height: number };
+
+/**
+ * A fresh context (its own storage, so a first launch, and its own history) with one page,
+ * accepting the dev services' certificate. Tabs the app hands URLs off to are closed unseen.
+ */
+export async function newAppPage(
+  browser: Browser,
+  viewport: Viewport = { width: 412, height: 915 },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
+  const page = await context.newPage();
+  context.on('page', (popup) => {
+    if (popup !== page) void popup.close().catch(() => undefined);
+  });
+  return { context, page };
+}
+
 export function previewUrl(): string {
   const url = process.env.E2E_PREVIEW_URL;
   if (!url)

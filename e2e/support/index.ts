@@ -1,5 +1,6 @@
 export {
   launchBrowser,
+  newAppPage,
   openApp,
   previewUrl,
   screenshot,

@@ -1,4 +1,5 @@
-import { createCrashReporter, DROPPED_INTEGRATIONS } from '@/platform/crashReporter';
+import { createCrashReporter } from '@/platform/crashReporter';
+import { DROPPED_INTEGRATIONS } from '@/platform/crashReporterShared';
 import type { CrashEvent, CrashHint } from '@/platform/ports';
 
 type Options = {

@@ -19,8 +19,6 @@ import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';
 
-export { DROPPED_INTEGRATIONS, hintFromSentry } from './crashReporterShared';
-
 // Named imports, not the namespace: production bundles are tree-shaken, and a namespace import
 // would keep every export of the SDK.
 const reactNativeSdk = { init, setUser, setTag, captureException, reactNavigationIntegration };

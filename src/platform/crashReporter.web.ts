@@ -16,8 +16,6 @@ import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './c
 import { deferredSdk } from './deferredSdk';
 import { loadSentryBrowserSdk } from './sentryBrowserSdkLoader';
 
-export { DROPPED_INTEGRATIONS, hintFromSentry } from './crashReporterShared';
-
 export interface BrowserSentrySdk {
   init(options: BrowserOptions): unknown;
   setUser(user: { id: string }): void;
