@@ -11,6 +11,8 @@ const aboutActivity = base.routes.find((r) => r.activity.kind === 'about')!.acti
 
 type Family = 'FontAwesome5' | 'FontAwesome5_Solid';
 
+let routes = 0;
+
 function activity(
   of: ActivityDescription,
   change: { icon?: [Family, number]; toolbarActions?: ('search' | 'about')[] },
@@ -18,13 +20,25 @@ function activity(
   const [fontFamily, codePoint] = change.icon ?? [of.icon.fontFamily, of.icon.codePoint];
   return {
     ...of,
+    route: `/route_${++routes}`,
     icon: { ...of.icon, fontFamily, codePoint },
     toolbarActions: change.toolbarActions ?? of.toolbarActions,
   };
 }
 
-function withActivities(...activities: ActivityDescription[]): Description {
-  return { ...base, routes: activities.map((a) => ({ activity: a })) };
+/** An app of these activities, the drawer listing the `listed` ones (all by default). */
+function withActivities(
+  activities: ActivityDescription[] = [],
+  listed: ActivityDescription[] = activities,
+): Description {
+  return {
+    ...base,
+    routes: activities.map((a) => ({ activity: a })),
+    drawer: {
+      ...base.drawer,
+      items: listed.map((a) => ({ route: a.route, extraItemFlag: true, showSubtitle: false })),
+    },
+  };
 }
 
 // What the app draws of its own in Material Icons' shipped code points: menu, arrow-back,
@@ -33,50 +47,58 @@ function withActivities(...activities: ActivityDescription[]): Description {
 const FIXED_MATERIAL = [0xe5c4, 0xe5d2, 0xe5d4, 0xe5e0, 0xe88e, 0xe8b6];
 
 describe('the code points gathered from a description', () => {
+  const regular = activity(webActivity, { icon: ['FontAwesome5', 0xf1c9] });
+  const solid = activity(webActivity, { icon: ['FontAwesome5_Solid', 0xf0ac] });
   it.each<[string, Description, number[], number[]]>([
     ['an app with no activities: the fixed glyphs only', withActivities(), [], []],
     [
-      'drawer entries: each activity icon in its own font',
-      withActivities(
-        activity(webActivity, { icon: ['FontAwesome5', 0xf1c9] }),
-        activity(webActivity, { icon: ['FontAwesome5_Solid', 0xf0ac] }),
-      ),
+      'drawer entries: each listed activity icon in its own font',
+      withActivities([regular, solid]),
       [0xf1c9],
       [0xf0ac],
     ],
     [
+      'an activity the drawer does not list: its icon is never drawn',
+      withActivities([regular, solid], [solid]),
+      [],
+      [0xf0ac],
+    ],
+    [
       'duplicates: one code point each, in ascending order',
-      withActivities(
+      withActivities([
         activity(webActivity, { icon: ['FontAwesome5_Solid', 0xf129] }),
         activity(webActivity, { icon: ['FontAwesome5_Solid', 0xf00a] }),
         activity(webActivity, { icon: ['FontAwesome5_Solid', 0xf129] }),
-      ),
+      ]),
       [],
       [0xf00a, 0xf129],
     ],
     [
       'the same code point in both styles: once in each font',
-      withActivities(
+      withActivities([
         activity(webActivity, { icon: ['FontAwesome5', 0xf15c] }),
         activity(webActivity, { icon: ['FontAwesome5_Solid', 0xf15c] }),
-      ),
+      ]),
       [0xf15c],
       [0xf15c],
     ],
     [
       'toolbar actions: drawn in the shipped font, within the fixed glyphs',
-      withActivities(activity(webActivity, { toolbarActions: ['search', 'about'] })),
-      [webActivity.icon.codePoint],
+      withActivities([activity(webActivity, { toolbarActions: ['search', 'about'] })], []),
+      [],
       [],
     ],
     [
       'tiles: a tile draws no icon',
-      { ...base, routes: base.routes.filter((r) => r.tiles !== undefined).slice(0, 1) },
-      [0xf1c9],
+      {
+        ...withActivities(),
+        routes: base.routes.filter((r) => r.tiles !== undefined).slice(0, 1),
+      },
+      [],
       [],
     ],
-    ['Lumbara', base, [0xf1c9], [0xf00a, 0xf0ac, 0xf129]],
-    ['Tidewell', checkedDescription(tidewell), [0xf1c9], [0xf00a, 0xf129]],
+    ['Lumbara', base, [0xf1c9], [0xf0ac]],
+    ['Tidewell', checkedDescription(tidewell), [0xf1c9], []],
   ])('%s', (_, description, regular, solid) => {
     expect(Object.fromEntries(iconCodePoints(description))).toEqual({
       MaterialIcons: FIXED_MATERIAL,
@@ -108,10 +130,9 @@ describe('the glyphs an app draws', () => {
     ],
   ])('take the toolbar action glyphs of an app bar with %s', (_, a, actionCodePoints) => {
     const fixed = appGlyphs(withActivities());
-    const glyphs = appGlyphs(withActivities(a)).slice(fixed.length);
-    expect(glyphs).toEqual([
-      { family: a.icon.fontFamily, codePoint: a.icon.codePoint },
-      ...actionCodePoints.map((codePoint) => ({ family: 'MaterialIcons', codePoint })),
-    ]);
+    const glyphs = appGlyphs(withActivities([a], [])).slice(fixed.length);
+    expect(glyphs).toEqual(
+      actionCodePoints.map((codePoint) => ({ family: 'MaterialIcons', codePoint })),
+    );
   });
 });

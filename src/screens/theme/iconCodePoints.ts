@@ -30,11 +30,16 @@ export function appGlyphs(description: Description): GlyphRef[] {
     ...(Object.keys(STANDARD_GLYPHS) as (keyof typeof STANDARD_GLYPHS)[]).map(standardGlyph),
   ];
   for (const { activity } of description.routes) {
-    // An activity's icon leads its drawer entry (and wherever else the activity is listed).
-    glyphs.push({ family: activity.icon.fontFamily, codePoint: activity.icon.codePoint });
     for (const kind of frameActionKinds(activity)) {
       glyphs.push({ family: 'MaterialIcons', codePoint: ACTIONS[kind].iconCodePoint });
     }
+  }
+  // An activity's icon is drawn where the drawer lists it, and nowhere else.
+  for (const item of description.drawer.items) {
+    const listed = description.routes.find((r) => r.activity.route === item.route);
+    if (listed === undefined) continue;
+    const { icon } = listed.activity;
+    glyphs.push({ family: icon.fontFamily, codePoint: icon.codePoint });
   }
   return glyphs;
 }

@@ -64,6 +64,7 @@ describe.each<[string, Description]>([
   it('hold exactly the glyphs the app draws, with the outlines of the full fonts', async () => {
     const { fonts } = await write(description);
     for (const [family, codePoints] of iconCodePoints(description)) {
+      if (codePoints.length === 0) continue;
       const subset = readFont(readFileSync(fonts.get(family)!));
       const full = readFont(sourceFont(family));
       expect([family, mapped(subset)]).toEqual([family, codePoints]);
@@ -95,7 +96,8 @@ describe.each<[string, Description]>([
   it('are listed by a module of literal requires, relative to it', async () => {
     const { source, fonts, file } = await write(description);
     expect(file.startsWith(join(dir, 'module'))).toBe(true);
-    expect([...fonts.keys()]).toEqual(['MaterialIcons', 'FontAwesome5', 'FontAwesome5_Solid']);
+    const drawnFrom = [...iconCodePoints(description)].filter(([, c]) => c.length > 0);
+    expect([...fonts.keys()]).toEqual(drawnFrom.map(([family]) => family));
     for (const [family, font] of fonts) {
       const name = font.slice(join(dir, 'fonts').length + 1);
       expect(source).toContain(`"${family}": require("../fonts/${name}"),`);
@@ -104,12 +106,9 @@ describe.each<[string, Description]>([
 });
 
 it('ships no font for a family the app draws nothing from', async () => {
-  const description = checkedDescription(lumbara);
-  const onlyRegular = {
-    ...description,
-    routes: description.routes.filter((r) => r.activity.icon.fontFamily === 'FontAwesome5'),
-  };
-  const { fonts, source } = await write(onlyRegular);
+  const description = checkedDescription(tidewell);
+  expect(iconCodePoints(description).get('FontAwesome5_Solid')).toEqual([]);
+  const { fonts, source } = await write(description);
   expect([...fonts.keys()]).toEqual(['MaterialIcons', 'FontAwesome5']);
   expect(source).not.toContain('FontAwesome5_Solid');
 });
@@ -124,15 +123,19 @@ it('reuses a subset made before from the same font and code points', async () =>
 });
 
 describe('a code point the full font lacks', () => {
+  /** An app whose drawer lists activities with these icons. */
   function withIcons(...icons: [GlyphFamily, number][]): Description {
     const description = checkedDescription(lumbara);
     const activity = description.routes[0]!.activity;
-    return {
-      ...description,
-      routes: icons.map(([fontFamily, codePoint]) => ({
-        activity: { ...activity, icon: { ...activity.icon, fontFamily, codePoint } },
-      })) as Description['routes'],
-    };
+    const routes = icons.map(([fontFamily, codePoint], i) => ({
+      activity: { ...activity, route: `/r${i}`, icon: { ...activity.icon, fontFamily, codePoint } },
+    })) as Description['routes'];
+    const items = routes.map(({ activity: { route } }) => ({
+      route,
+      extraItemFlag: true,
+      showSubtitle: false,
+    }));
+    return { ...description, routes, drawer: { ...description.drawer, items } };
   }
 
   it.each<[GlyphFamily, number, number]>([
