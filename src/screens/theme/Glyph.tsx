@@ -12,6 +12,7 @@ import { I18nManager, StyleSheet, Text, View, type ColorValue } from 'react-nati
 
 import { debugPrint } from '@/core/debugLog';
 
+import { FACES_SWAP_IN_PLACE } from './faceSwap';
 import { drawnCodePoint, type GlyphFamily, type GlyphRef } from './glyphRefs';
 
 export { materialGlyph, standardGlyph, type GlyphFamily, type GlyphRef } from './glyphRefs';
@@ -44,7 +45,27 @@ function iconFontOf(family: string): IconFont {
   );
 }
 
-function useIconFontLoaded(font: IconFont): boolean {
+/**
+ * Where faces swap in by themselves, the glyph is drawn at once: the font is declared to block
+ * (the browser shows nothing of it until it has arrived, then draws it), so nothing redraws.
+ */
+function useIconFontDeclared(font: IconFont): boolean {
+  useEffect(() => {
+    const { file } = font;
+    if (file === undefined) {
+      debugPrint(`Icon font ${font.fontName} is not in this build: no glyph of it was listed`);
+      return;
+    }
+    if (Font.isLoaded(font.fontName)) return;
+    Font.loadAsync({ [font.fontName]: { uri: file, display: Font.FontDisplay.BLOCK } }).catch(
+      (error: unknown) =>
+        debugPrint(`Icon font ${font.fontName} could not be loaded: ${String(error)}`),
+    );
+  }, [font]);
+  return font.file !== undefined;
+}
+
+function useIconFontLoadedFirst(font: IconFont): boolean {
   const [loadedName, setLoadedName] = useState<string | undefined>(undefined);
   const loaded = loadedName === font.fontName || Font.isLoaded(font.fontName);
   useEffect(() => {
@@ -66,6 +87,8 @@ function useIconFontLoaded(font: IconFont): boolean {
   }, [font, loaded]);
   return loaded;
 }
+
+const useIconFontLoaded = FACES_SWAP_IN_PLACE ? useIconFontDeclared : useIconFontLoadedFirst;
 
 interface GlyphProps {
   readonly icon: GlyphRef;

@@ -1,6 +1,7 @@
 // The web-font faces the themes name, loaded through expo-font without holding back the first
 // frame: each face is fetched when text first asks for it, drawn in the platform font until the
-// face has arrived, then redrawn. A face no drawn text uses is never fetched.
+// face has arrived, then redrawn (in the browser, which swaps the face in by itself, text names
+// it from the first frame and nothing is redrawn). A face no drawn text uses is never fetched.
 // Faces are imported by subpath; a package root would bundle every weight of the family.
 
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
@@ -15,6 +16,7 @@ import { StateHolder } from '@/core/stateHolder';
 import { useStateHolder } from '@/core/useStateHolder';
 
 import type { FaceResolver } from './drawing';
+import { FACES_SWAP_IN_PLACE } from './faceSwap';
 
 interface FontFace {
   readonly family: string;
@@ -101,7 +103,12 @@ function loadFace(face: FontFace): Promise<void> {
   if (load === undefined) {
     load = (async () => {
       try {
-        if (!Font.isLoaded(face.name)) await Font.loadAsync({ [face.name]: face.source });
+        if (!Font.isLoaded(face.name))
+          await Font.loadAsync({
+            [face.name]: FACES_SWAP_IN_PLACE
+              ? { uri: face.source, display: Font.FontDisplay.SWAP }
+              : face.source,
+          });
         loadedFaceHolder().add(face.name);
       } catch (error) {
         debugPrint(`Font ${face.name} could not be loaded: ${String(error)}`);
@@ -134,14 +141,40 @@ export function useLoadedFaces(): ReadonlySet<string> {
   return useStateHolder(loadedFaceHolder());
 }
 
+// What the browser draws text in until its face has arrived: the platform font, as before.
+const SWAP_FALLBACK = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/**
+ * The font family text of a family, weight and style names: its face once loaded, or, where
+ * faces swap in by themselves, its face at once with the platform font behind it.
+ */
+export function resolveFace(
+  loaded: ReadonlySet<string>,
+  swapsInPlace: boolean,
+  family: string,
+  weight: number,
+  italic: boolean,
+): string | undefined {
+  const face = faceFor(APP_FONT_FACES, family, weight, italic);
+  if (!face) return undefined;
+  if (swapsInPlace) return `${face.name}, ${SWAP_FALLBACK}`;
+  return loaded.has(face.name) ? face.name : undefined;
+}
+
+const NOTHING_LOADED: ReadonlySet<string> = new Set();
+const resolveSwapping: FaceResolver = (family, weight, italic) =>
+  resolveFace(NOTHING_LOADED, true, family, weight, italic);
+
 /** Resolves families to loaded faces; text of a face still loading uses the platform font. */
-export function useFaceResolver(): FaceResolver {
+function useLoadedFaceResolver(): FaceResolver {
   const loaded = useLoadedFaces();
   return useCallback(
-    (family, weight, italic) => {
-      const face = faceFor(APP_FONT_FACES, family, weight, italic);
-      return face && loaded.has(face.name) ? face.name : undefined;
-    },
+    (family, weight, italic) => resolveFace(loaded, false, family, weight, italic),
     [loaded],
   );
 }
+
+// Where faces swap in by themselves, the resolver never changes: arrivals redraw nothing.
+const useSwappingFaceResolver = (): FaceResolver => resolveSwapping;
+
+export const useFaceResolver = FACES_SWAP_IN_PLACE ? useSwappingFaceResolver : useLoadedFaceResolver;
