@@ -4,7 +4,6 @@
 // with the header. Both search holders belong to the frame here: the body follows the
 // search bar to collapse the header.
 
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,7 +55,7 @@ function DashboardBody({ activity, searchBar, onQuery }: DashboardBodyProps) {
   const config = useAppConfig();
   const theme = useScreenTheme();
   const context = useScreenContext();
-  const { opener } = useAppServices();
+  const { opener, StatusBar } = useAppServices();
   const inset = useSafeAreaInsets().top;
   const collapse = useHeaderCollapse(searchBar);
   const [scrollOffset] = useState(() => new Animated.Value(0));
