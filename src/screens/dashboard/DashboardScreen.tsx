@@ -16,7 +16,7 @@ import { FrameSurface, useFrameState } from '@/screens/frame/FrameSurface';
 import { ResultsLayer } from '@/screens/frame/ResultsLayer';
 import { useScreenContext } from '@/screens/frame/screenContext';
 import { SearchBarHolder } from '@/screens/search/SearchBarHolder';
-import { SearchResults } from '@/screens/search/SearchResults';
+import { SearchResultsSlot } from '@/screens/search/SearchResultsSlot';
 import { useSearchBarState, useSearchResultsState } from '@/screens/search/searchContext';
 import { useScreenTheme } from '@/screens/theme/ScreenTheme';
 
@@ -113,7 +113,7 @@ function DashboardBody({ activity, searchBar, onQuery }: DashboardBodyProps) {
         }
         results={
           <Animated.View style={[styles.results, { paddingTop: geometry.uncoveredTop }]}>
-            <SearchResults variant="dashboard" />
+            <SearchResultsSlot variant="dashboard" />
           </Animated.View>
         }
       />
