@@ -5,7 +5,7 @@ module.exports = {
   roots: ['<rootDir>'],
   setupFiles: ['<rootDir>/jest/setup.js', '<rootDir>/jest/fastCheck.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|@sentry/.*|@noble/hashes|react-native-.*|fuse\\.js|valibot))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@sentry/react-native|@sentry/.*|@noble/hashes|react-native-.*|fuse\\.js|valibot))',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

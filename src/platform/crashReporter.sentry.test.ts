@@ -2,12 +2,13 @@
 
 import * as Sentry from '@sentry/react-native';
 
+import { StackNavigator } from '@/core/stackNavigator';
 import { createCrashReporter } from '@/platform/crashReporter';
 import { activityTag, catchEnvelopes, TEST_DSN } from '@/platform/testing/sentryIngest';
 
 const DSN = TEST_DSN;
 
-it('sends the captured error to the DSN host with user, tags, release and the text hint', async () => {
+it('sends the captured error to the DSN host with user, tags, release, the text hint and the navigation', async () => {
   const { sent, restore } = catchEnvelopes();
 
   try {
@@ -16,6 +17,9 @@ it('sends the captured error to the DSN host with user, tags, release and the te
       { dsn: DSN, release: 'com.example+9.0.0+9034@2.0.10', beforeSend: activityTag },
       () => {},
     );
+    const navigator = new StackNavigator(['/dashboard', '/about'], '/dashboard');
+    reporter.followNavigator(navigator);
+    navigator.push('/about');
     reporter.setUser('17650');
     reporter.setTag('appVersion', '9.0.0');
     await reporter.captureException(new Error('boom'), 'Home');
@@ -25,7 +29,6 @@ it('sends the captured error to the DSN host with user, tags, release and the te
     const integrations = Sentry.getClient()
       ?.getOptions()
       .integrations.map((i) => i.name);
-    expect(integrations).toContain('ReactNavigation');
     expect(integrations).not.toContain('ReactNativeErrorHandlers');
 
     const events = sent.map(({ url, items }) => ({ url, event: items[2] }));
@@ -41,6 +44,9 @@ it('sends the captured error to the DSN host with user, tags, release and the te
       }),
     );
     expect(events[1].event.tags).not.toHaveProperty('activity');
+    expect(events[0].event.breadcrumbs).toContainEqual(
+      expect.objectContaining({ category: 'navigation', message: 'Navigation to /about' }),
+    );
   } finally {
     restore();
     await Sentry.close();

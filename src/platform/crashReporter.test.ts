@@ -1,3 +1,4 @@
+import { StackNavigator } from '@/core/stackNavigator';
 import { createCrashReporter } from '@/platform/crashReporter';
 import { DROPPED_INTEGRATIONS } from '@/platform/crashReporterShared';
 import type { CrashEvent, CrashHint } from '@/platform/ports';
@@ -10,16 +11,15 @@ type Options = {
 };
 
 function fakeSentry() {
-  const navigation = { name: 'ReactNavigation', registerNavigationContainer: jest.fn() };
   const sdk = {
     init: jest.fn<void, [Options]>(),
     setUser: jest.fn(),
     setTag: jest.fn(),
     captureException: jest.fn(),
-    reactNavigationIntegration: jest.fn(() => navigation),
+    addBreadcrumb: jest.fn(),
   };
   const options = () => sdk.init.mock.calls[0][0];
-  return { sdk, navigation, options };
+  return { sdk, options };
 }
 
 const settings = (beforeSend = (event: CrashEvent, _hint: CrashHint) => event) => ({
@@ -48,7 +48,7 @@ it('initialises with the DSN and release, then runs the app once', async () => {
   );
 });
 
-it("drops Sentry's own uncaught-error handlers and adds navigation breadcrumbs", async () => {
+it("drops Sentry's own uncaught-error handlers", async () => {
   const f = fakeSentry();
   await reporterWith(f).init(settings(), () => {});
   const defaults = [...DROPPED_INTEGRATIONS, 'InboundFilters', 'Dedupe'].map((name) => ({ name }));
@@ -57,14 +57,23 @@ it("drops Sentry's own uncaught-error handlers and adds navigation breadcrumbs",
       .options()
       .integrations(defaults)
       .map((i) => i.name),
-  ).toEqual(['InboundFilters', 'Dedupe', 'ReactNavigation']);
+  ).toEqual(['InboundFilters', 'Dedupe']);
+});
 
-  const ref = { current: {} };
-  reporterWith(f).registerNavigationContainer(ref); // before init: nothing to register with
-  const reporter = reporterWith(f);
-  await reporter.init(settings(), () => {});
-  reporter.registerNavigationContainer(ref);
-  expect(f.navigation.registerNavigationContainer).toHaveBeenCalledWith(ref);
+it('records a navigation breadcrumb each time the current route takes another name', () => {
+  const f = fakeSentry();
+  const navigator = new StackNavigator(['/', '/about', '/page'], '/');
+  reporterWith(f).followNavigator(navigator);
+  navigator.push('/about');
+  navigator.push('/about');
+  navigator.pop();
+  navigator.pop();
+  navigator.push('/page');
+  expect(f.sdk.addBreadcrumb.mock.calls.map(([b]) => b)).toEqual([
+    { category: 'navigation', type: 'navigation', message: 'Navigation to /about' },
+    { category: 'navigation', type: 'navigation', message: 'Navigation to /' },
+    { category: 'navigation', type: 'navigation', message: 'Navigation to /page' },
+  ]);
 });
 
 it.each<[string, object, CrashHint]>([
@@ -110,7 +119,7 @@ it('a failing SDK never reaches the app, and the app still runs', async () => {
   f.sdk.setUser.mockImplementation(fail);
   f.sdk.setTag.mockImplementation(fail);
   f.sdk.captureException.mockImplementation(fail);
-  f.navigation.registerNavigationContainer.mockImplementation(fail);
+  f.sdk.addBreadcrumb.mockImplementation(fail);
   const reporter = reporterWith(f);
   const appRunner = jest.fn();
 
@@ -118,6 +127,8 @@ it('a failing SDK never reaches the app, and the app still runs', async () => {
   expect(appRunner).toHaveBeenCalledTimes(1);
   expect(() => reporter.setUser('1')).not.toThrow();
   expect(() => reporter.setTag('a', 'b')).not.toThrow();
-  expect(() => reporter.registerNavigationContainer({})).not.toThrow();
+  const navigator = new StackNavigator(['/', '/about'], '/');
+  expect(() => reporter.followNavigator(navigator)).not.toThrow();
+  expect(() => navigator.push('/about')).not.toThrow();
   await expect(reporter.captureException(new Error('x'), 'Home')).resolves.toBeUndefined();
 });

@@ -6,22 +6,33 @@
 // so each error is sent once. Failures of the SDK itself never reach the app.
 
 import {
+  addBreadcrumb,
   captureException,
   init,
-  reactNavigationIntegration,
   setTag,
   setUser,
   type ReactNativeOptions,
 } from '@sentry/react-native';
 
-import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
+import type {
+  CrashEvent,
+  CrashReporter,
+  CrashReporterOptions,
+  FollowedNavigator,
+} from '@/platform/ports';
 
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
-import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';
+import {
+  DROPPED_INTEGRATIONS,
+  followNavigator,
+  hintFromSentry,
+  scopeAndCapture,
+  warn,
+} from './crashReporterShared';
 
 // Named imports, not the namespace: production bundles are tree-shaken, and a namespace import
 // would keep every export of the SDK.
-const reactNativeSdk = { init, setUser, setTag, captureException, reactNavigationIntegration };
+const reactNativeSdk = { init, setUser, setTag, captureException, addBreadcrumb };
 
 type SentrySdk = typeof reactNativeSdk;
 type SentryIntegration = { name: string };
@@ -35,13 +46,9 @@ export function loadCrashReportingSdk(): Promise<void> {
 }
 
 export function createCrashReporter(sdk: SentrySdk = reactNativeSdk) {
-  let navigation: ReturnType<SentrySdk['reactNavigationIntegration']> | undefined;
-
   return {
     async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
       try {
-        navigation = sdk.reactNavigationIntegration();
-        const nav = navigation;
         const sentryOptions: ReactNativeOptions = {
           dsn: options.dsn,
           release: options.release,
@@ -50,10 +57,8 @@ export function createCrashReporter(sdk: SentrySdk = reactNativeSdk) {
             return kept && (scrubEvent(kept) as unknown as typeof event);
           },
           beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-          integrations: (defaults: SentryIntegration[]) => [
-            ...defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
-            nav,
-          ],
+          integrations: (defaults: SentryIntegration[]) =>
+            defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
         };
         sdk.init(sentryOptions);
       } catch (error) {
@@ -64,12 +69,8 @@ export function createCrashReporter(sdk: SentrySdk = reactNativeSdk) {
 
     ...scopeAndCapture(sdk),
 
-    registerNavigationContainer(ref: unknown): void {
-      try {
-        navigation?.registerNavigationContainer(ref);
-      } catch (error) {
-        warn('navigation registration', error);
-      }
+    followNavigator(navigator: FollowedNavigator): () => void {
+      return followNavigator(navigator, (breadcrumb) => sdk.addBreadcrumb(breadcrumb));
     },
   } satisfies CrashReporter;
 }

@@ -1,5 +1,7 @@
 import type { BrowserOptions } from '@sentry/browser';
 
+import { StackNavigator } from '@/core/stackNavigator';
+
 import { createCrashReporter, type BrowserSentrySdk } from './crashReporter.web';
 
 function fakeSdk() {
@@ -93,19 +95,12 @@ describe('browser crash reporter', () => {
 
   it('records a breadcrumb for each change of the current route', () => {
     const { sdk, calls } = fakeSdk();
-    let route = '/dashboard';
-    let listener = () => {};
-    const ref = {
-      addListener: (_event: 'state', l: () => void) => {
-        listener = l;
-      },
-      getCurrentRoute: () => ({ name: route }),
-    };
-    createCrashReporter(sdk).registerNavigationContainer(ref);
-    for (const next of ['/about', '/about', '/dashboard']) {
-      route = next;
-      listener();
-    }
+    const navigator = new StackNavigator(['/dashboard', '/about'], '/dashboard');
+    createCrashReporter(sdk).followNavigator(navigator);
+    navigator.push('/about');
+    navigator.push('/about');
+    navigator.pop();
+    navigator.pop();
     expect(calls.breadcrumbs).toEqual(['Navigation to /about', 'Navigation to /dashboard']);
   });
 });

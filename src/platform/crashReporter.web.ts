@@ -1,7 +1,7 @@
 // Crash reporting in the browser preview on the plain browser SDK (the React Native SDK's web
 // path brings the whole browser SDK and more). Same rules as crashReporter.ts: the guarded
 // context captures uncaught errors, so the SDK's own handlers are left out, and SDK failures
-// never reach the app. Navigation breadcrumbs are recorded from the navigator's state events.
+// never reach the app.
 //
 // The SDK itself is loaded when idle after the first frame (`loadCrashReportingSdk`): until then
 // its calls (the initialisation, the scope, any capture, breadcrumbs) wait in order, and nothing
@@ -9,10 +9,21 @@
 
 import type { BrowserOptions } from '@sentry/browser';
 
-import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
+import type {
+  CrashEvent,
+  CrashReporter,
+  CrashReporterOptions,
+  FollowedNavigator,
+} from '@/platform/ports';
 
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
-import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';
+import {
+  DROPPED_INTEGRATIONS,
+  followNavigator,
+  hintFromSentry,
+  scopeAndCapture,
+  warn,
+} from './crashReporterShared';
 import { deferredSdk } from './deferredSdk';
 import { loadSentryBrowserSdk } from './sentryBrowserSdkLoader';
 
@@ -72,17 +83,6 @@ function followRequestsUntilLoaded(): void {
   };
 }
 
-/** What the navigator's ref offers for following the current route. */
-interface NavigationRefLike {
-  addListener(event: 'state', listener: () => void): unknown;
-  getCurrentRoute(): { name: string } | undefined;
-}
-
-function isNavigationRef(ref: unknown): ref is NavigationRefLike {
-  const r = ref as Partial<NavigationRefLike> | null;
-  return typeof r?.addListener === 'function' && typeof r.getCurrentRoute === 'function';
-}
-
 /** The reporter on the browser SDK, loaded after the first frame; or on `given` (tests). */
 export function createCrashReporter(given?: BrowserSentrySdk) {
   if (!given) followRequestsUntilLoaded();
@@ -109,23 +109,8 @@ export function createCrashReporter(given?: BrowserSentrySdk) {
 
     ...scopeAndCapture(sdk),
 
-    registerNavigationContainer(ref: unknown): void {
-      if (!isNavigationRef(ref)) return;
-      let current = ref.getCurrentRoute()?.name;
-      try {
-        ref.addListener('state', () => {
-          const next = ref.getCurrentRoute()?.name;
-          if (next === undefined || next === current) return;
-          current = next;
-          sdk.addBreadcrumb({
-            category: 'navigation',
-            type: 'navigation',
-            message: `Navigation to ${next}`,
-          });
-        });
-      } catch (error) {
-        warn('navigation registration', error);
-      }
+    followNavigator(navigator: FollowedNavigator): () => void {
+      return followNavigator(navigator, (breadcrumb) => sdk.addBreadcrumb(breadcrumb));
     },
   } satisfies CrashReporter;
 }

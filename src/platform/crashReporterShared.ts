@@ -1,6 +1,6 @@
 // What both crash-reporter adapters share.
 
-import type { CrashHint } from '@/platform/ports';
+import type { CrashHint, FollowedNavigator } from '@/platform/ports';
 
 /**
  * Default integrations that catch uncaught errors on their own: the React Native global
@@ -53,4 +53,27 @@ export function scopeAndCapture(sdk: {
       }
     },
   };
+}
+
+/** Adds a navigation breadcrumb each time the navigator's current route takes another name. */
+export function followNavigator(
+  navigator: FollowedNavigator,
+  addBreadcrumb: (breadcrumb: { category: string; type: string; message: string }) => unknown,
+): () => void {
+  try {
+    let current = navigator.getCurrentRoute().name;
+    return navigator.subscribe(() => {
+      const next = navigator.getCurrentRoute().name;
+      if (next === current) return;
+      current = next;
+      try {
+        addBreadcrumb({ category: 'navigation', type: 'navigation', message: `Navigation to ${next}` });
+      } catch (error) {
+        warn('navigation breadcrumb', error);
+      }
+    });
+  } catch (error) {
+    warn('following the navigator', error);
+    return () => {};
+  }
 }

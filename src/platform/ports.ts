@@ -7,6 +7,8 @@ import type { ComponentType } from 'react';
 import type { TextStyle, ViewProps } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type { StackNavigator } from '@/core/stackNavigator';
+
 // ---- Preference store ------------------------------------------------------------------
 
 /** Thrown when a stored value has another type than the one asked for. */
@@ -42,14 +44,20 @@ export interface CrashReporterOptions {
   readonly beforeSend: (event: CrashEvent, hint: CrashHint) => CrashEvent | null;
 }
 
+/** What the crash reporter reads of the navigator. */
+export type FollowedNavigator = Pick<StackNavigator, 'subscribe' | 'getCurrentRoute'>;
+
 export interface CrashReporter {
   /** Initialises the client, then calls `appRunner` once; resolves when initialisation is done. */
   init(options: CrashReporterOptions, appRunner: () => void): Promise<void>;
   setUser(id: string): void;
   setTag(name: string, value: string): void;
   captureException(error: unknown, hint?: CrashHint): Promise<void>;
-  /** Records "Navigation to X" breadcrumbs for the navigator behind `ref`. */
-  registerNavigationContainer(ref: unknown): void;
+  /**
+   * Records a "Navigation to X" breadcrumb each time the navigator's current route changes,
+   * until the returned function is called.
+   */
+  followNavigator(navigator: FollowedNavigator): () => void;
 }
 
 // ---- Device information, platform facts -------------------------------------------------

@@ -1,9 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppConfig, useAppServices, type AppServices } from '@/screens/appContext';
+import { useNavigator } from '@/screens/navigation/navigatorContext';
 import type { AnyActivity } from '@/config/records';
 import {
   aboutActivity,
@@ -46,7 +46,7 @@ const provided = jest.fn<void, [{ config: unknown; services: AppServices }]>();
 beforeEach(() => provided.mockClear());
 
 function TestScreen({ kind, activity }: { kind: string; activity: AnyActivity }) {
-  const navigation = useNavigation();
+  const navigation = useNavigator();
   const current = useCurrentRoute();
   provided({ config: useAppConfig(), services: useAppServices() });
   return (
@@ -55,9 +55,9 @@ function TestScreen({ kind, activity }: { kind: string; activity: AnyActivity })
       <Text testID="current-route">{current.name}</Text>
       <Pressable
         testID="open-page"
-        onPress={() => navigation.dispatch(StackActions.push(PAGE_ROUTE))}
+        onPress={() => navigation.push(PAGE_ROUTE)}
       />
-      <Pressable testID="back" onPress={() => navigation.goBack()} />
+      <Pressable testID="back" onPress={() => navigation.pop()} />
     </View>
   );
 }
@@ -107,7 +107,7 @@ it('starts on the home route with the config and the root dialog host provided',
   const { config: seenConfig, services: seenServices } = provided.mock.lastCall![0];
   expect(seenConfig).toBe(config);
   expect(seenServices.dialogs).toBeInstanceOf(DialogQueue);
-  expect(crashReporter.navigationRefs).toHaveLength(1);
+  expect(crashReporter.followedNavigators).toHaveLength(1);
 });
 
 it('follows a push and the way back in the current route', async () => {

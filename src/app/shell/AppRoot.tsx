@@ -1,20 +1,17 @@
 // The root of the screen tree: shared values for every screen, the dialog host, the navigator
 // with its route table, and the one-time start routines.
 
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders, useAppConfig, type AppServices } from '@/screens/appContext';
 import { reportUncaught } from '@/core/guardedContext';
+import { StackNavigator } from '@/core/stackNavigator';
 import type { AppConfig, RouteEntry } from '@/config/records';
 import type { CrashReporter, PreferenceStore, ShellPlatform } from '@/platform/ports';
+import { NavigatorProvider } from '@/screens/navigation/navigatorContext';
+import { StackView } from '@/screens/navigation/StackView';
 import { argbToColor } from '@/screens/theme/drawing';
 import {
   schedulePostFrame as defaultSchedulePostFrame,
@@ -26,17 +23,12 @@ import { defaultScreens } from './defaultScreens';
 import { DialogHostProvider } from './DialogHost';
 import { DialogQueue } from './dialogQueue';
 import { ScreenErrorBoundary, ShellErrorBoundary } from './ErrorBoundary';
-import { navigationThemeFor } from './navigationTheme';
 import { RouteNameObserver } from './routeNameObserver';
 import { buildRouteScreen, buildRouteTable, type ScreenComponents } from './routeTable';
 import { runStartRoutines, type RatePromptStarter } from './startRoutines';
 
 /** English (United States) is the app's only locale. */
 export const APP_LOCALE = 'en-US';
-
-export type RouteParams = Record<string, undefined>;
-
-const Stack = createNativeStackNavigator<RouteParams>();
 
 export interface AppRootProps {
   config: AppConfig;
@@ -50,12 +42,12 @@ export interface AppRootProps {
   ratePromptService: RatePromptStarter;
   /** Runs when the user declines the agreement prompt; the system back key's exit unless given. */
   exitApp?: () => void;
-  /** Gets the navigation container once it is ready, to record navigation breadcrumbs. */
-  crashReporter?: Pick<CrashReporter, 'registerNavigationContainer'>;
+  /** Follows the navigator from its first route on, to record navigation breadcrumbs. */
+  crashReporter?: Pick<CrashReporter, 'followNavigator'>;
   /** The screen of each activity kind; the app's real screens unless given. */
   screens?: ScreenComponents;
   schedulePostFrame?: SchedulePostFrame;
-  /** Called once the navigator is ready. */
+  /** Called once, after the first screen's first commit. */
   onReady?: () => void;
 }
 
@@ -90,10 +82,6 @@ export function AppRoot(props: AppRootProps) {
   } = props;
   const [root] = useState(createRootState);
   const [safeAreaMetrics] = useState(platform.initialSafeAreaMetrics);
-  // The navigator's handle (its key), created once with the root.
-  const [navigator] = useState<NavigationContainerRefWithCurrent<RouteParams>>(
-    createNavigationContainerRef,
-  );
   const started = useRef(false);
 
   useEffect(() => {
@@ -121,24 +109,6 @@ export function AppRoot(props: AppRootProps) {
     () => ({ ...services, dialogs: root.dialogs }),
     [services, root],
   );
-  const theme = useMemo(() => navigationThemeFor(config.theme), [config.theme]);
-  const documentTitle = useMemo(() => ({ formatter: () => config.appName }), [config.appName]);
-
-  const handleReady = useCallback(() => {
-    try {
-      crashReporter?.registerNavigationContainer(navigator);
-    } catch (error) {
-      // Breadcrumbs are optional; the app goes on without them.
-      reportUncaught(error);
-    }
-    root.routeNameObserver.onStateChange(navigator.getRootState());
-    onReady?.();
-  }, [crashReporter, navigator, onReady, root]);
-
-  const handleStateChange = useCallback(() => {
-    root.routeNameObserver.onStateChange(navigator.getRootState());
-  }, [navigator, root]);
-
   const { GestureRoot } = platform;
   return (
     <GestureRoot style={styles.fill}>
@@ -152,15 +122,12 @@ export function AppRoot(props: AppRootProps) {
                 focus={services.focus}
                 buttonColor={argbToColor(config.theme.colors.primaryColor)}
               >
-                <NavigationContainer
-                  ref={navigator}
-                  theme={theme}
-                  documentTitle={documentTitle}
-                  onReady={handleReady}
-                  onStateChange={handleStateChange}
-                >
-                  <AppNavigator screens={screens} />
-                </NavigationContainer>
+                <AppNavigator
+                  screens={screens}
+                  routeNameObserver={root.routeNameObserver}
+                  crashReporter={crashReporter}
+                  onReady={onReady}
+                />
               </DialogHostProvider>
             </CurrentRouteHolderProvider>
           </AppProviders>
@@ -170,23 +137,65 @@ export function AppRoot(props: AppRootProps) {
   );
 }
 
-/** The native stack with one screen per route of the config's route table. */
-function AppNavigator({ screens }: { screens: ScreenComponents }) {
-  const config = useAppConfig();
-  const table = useMemo(() => buildRouteTable(config), [config]);
-  return (
-    <Stack.Navigator initialRouteName={table.initialRoute} screenOptions={SCREEN_OPTIONS}>
-      {table.routes.map(({ name, entry }) => (
-        <Stack.Screen key={name} name={name}>
-          {() => <RouteScreen entry={entry} screens={screens} />}
-        </Stack.Screen>
-      ))}
-    </Stack.Navigator>
-  );
+interface AppNavigatorProps extends Pick<AppRootProps, 'crashReporter' | 'onReady'> {
+  readonly screens: ScreenComponents;
+  readonly routeNameObserver: RouteNameObserver;
 }
 
-// Every screen draws its own frame and app bar.
-const SCREEN_OPTIONS = { headerShown: false } as const;
+/**
+ * The stack of the config's routes on the home route, each route drawing its activity's screen.
+ * The navigator lives inside the shell's error boundary: starting the shell again starts it
+ * again, on the home route.
+ */
+function AppNavigator({ screens, routeNameObserver, crashReporter, onReady }: AppNavigatorProps) {
+  const config = useAppConfig();
+  const table = useMemo(() => buildRouteTable(config), [config]);
+  const [navigator] = useState(
+    () =>
+      new StackNavigator(
+        table.routes.map((route) => route.name),
+        table.initialRoute,
+      ),
+  );
+  const ready = useRef(false);
+
+  useEffect(() => {
+    // The route-name observer first, then the crash reporter's breadcrumbs.
+    const follow = () => routeNameObserver.onStateChange(navigator.getState());
+    follow();
+    const unfollow = [navigator.subscribe(follow)];
+    try {
+      if (crashReporter) unfollow.push(crashReporter.followNavigator(navigator));
+    } catch (error) {
+      // Breadcrumbs are optional; the app goes on without them.
+      reportUncaught(error);
+    }
+    return () => unfollow.forEach((stop) => stop());
+  }, [navigator, routeNameObserver, crashReporter]);
+  useEffect(() => {
+    if (ready.current) return;
+    ready.current = true;
+    onReady?.();
+  }, [onReady]);
+
+  const entries = useMemo(
+    () => new Map(table.routes.map(({ name, entry }) => [name, entry])),
+    [table],
+  );
+  const renderScreen = useCallback(
+    (name: string) => <RouteScreen entry={entries.get(name)!} screens={screens} />,
+    [entries, screens],
+  );
+  return (
+    <NavigatorProvider navigator={navigator}>
+      <StackView
+        navigator={navigator}
+        renderScreen={renderScreen}
+        backgroundColor={argbToColor(config.theme.colors.backgroundColor)}
+      />
+    </NavigatorProvider>
+  );
+}
 
 // Each screen inside its own boundary: a screen that fails to draw leaves the others working.
 function RouteScreen(props: { entry: RouteEntry; screens: ScreenComponents }) {

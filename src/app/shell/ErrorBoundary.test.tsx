@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { AnyActivity } from '@/config/records';
 import { dashboardActivity, makeConfig, webActivity } from '@/config/testing/fixtures';
 import { FakePreferenceStore, FakeSystemBack, fakeShellPlatform } from '@/platform/testing';
 import type { AppServices } from '@/screens/appContext';
+import { useNavigator } from '@/screens/navigation/navigatorContext';
 
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -34,13 +34,13 @@ afterEach(() => {
 });
 
 function Home({ activity }: { activity: AnyActivity }) {
-  const navigation = useNavigation();
+  const navigation = useNavigator();
   return (
     <View>
       <Text testID="screen">{activity.title}</Text>
       <Pressable
         testID="open-broken"
-        onPress={() => navigation.dispatch(StackActions.push(BROKEN_ROUTE))}
+        onPress={() => navigation.push(BROKEN_ROUTE)}
       />
     </View>
   );

@@ -3,12 +3,12 @@
 // whole shell catches what escapes the screens and starts the shell again. Every error caught
 // goes to the guarded context, which hands it to the crash reporter.
 
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Component, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportUncaught } from '@/core/guardedContext';
 import { useAppServices } from '@/screens/appContext';
+import { useFocusEffect, useNavigator } from '@/screens/navigation/navigatorContext';
 
 export const SCREEN_ERROR_TEXT = 'Something went wrong on this screen.';
 export const SHELL_ERROR_TEXT = 'Something went wrong.';
@@ -72,13 +72,13 @@ export function ScreenErrorBoundary({ children }: { children?: ReactNode }) {
 }
 
 function ScreenFallback({ reset }: { reset: () => void }) {
-  const navigation = useNavigation();
+  const navigation = useNavigator();
   const { systemBack } = useAppServices();
   useFocusEffect(
     useCallback(
       () =>
         systemBack.subscribe(() => {
-          if (navigation.canGoBack()) navigation.goBack();
+          if (navigation.canGoBack()) navigation.pop();
           else systemBack.exitApp();
           return true;
         }),
@@ -89,7 +89,7 @@ function ScreenFallback({ reset }: { reset: () => void }) {
     <ErrorFallback
       text={SCREEN_ERROR_TEXT}
       actionLabel={BACK_LABEL}
-      onAction={() => navigation.goBack()}
+      onAction={() => navigation.pop()}
     />
   ) : (
     <ErrorFallback text={SCREEN_ERROR_TEXT} actionLabel={TRY_AGAIN_LABEL} onAction={reset} />

@@ -1,6 +1,11 @@
 // Records what the app tells the crash reporter; captures can be held or fail.
 
-import type { CrashHint, CrashReporter, CrashReporterOptions } from '@/platform/ports';
+import type {
+  CrashHint,
+  CrashReporter,
+  CrashReporterOptions,
+  FollowedNavigator,
+} from '@/platform/ports';
 
 export class FakeCrashReporter implements CrashReporter {
   options: CrashReporterOptions | undefined;
@@ -9,7 +14,8 @@ export class FakeCrashReporter implements CrashReporter {
   /** Tags in the order they were set. */
   readonly tags: { readonly name: string; readonly value: string }[] = [];
   readonly captured: { readonly error: unknown; readonly hint?: CrashHint }[] = [];
-  readonly navigationRefs: unknown[] = [];
+  /** The navigators followed now (a follow ended is removed). */
+  readonly followedNavigators: FollowedNavigator[] = [];
   initError: unknown;
   captureError: unknown;
 
@@ -33,7 +39,11 @@ export class FakeCrashReporter implements CrashReporter {
     if (this.captureError !== undefined) throw this.captureError;
   }
 
-  registerNavigationContainer(ref: unknown): void {
-    this.navigationRefs.push(ref);
+  followNavigator(navigator: FollowedNavigator): () => void {
+    this.followedNavigators.push(navigator);
+    return () => {
+      const at = this.followedNavigators.indexOf(navigator);
+      if (at >= 0) this.followedNavigators.splice(at, 1);
+    };
   }
 }

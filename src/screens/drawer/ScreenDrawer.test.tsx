@@ -256,12 +256,12 @@ describe('DrawerContent', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('drawer-item-0', hidden));
     });
-    expect(navigation.getRootState()?.routes?.map((r) => r.name)).toEqual([
+    expect(navigation.getState().routes.map((r) => r.name)).toEqual([
       '/below',
       '/screen',
       '/page',
     ]);
-    act(() => navigation.goBack());
+    act(() => navigation.pop());
     expect(isOpen()).toBe(false);
   });
 
@@ -276,7 +276,7 @@ describe('DrawerContent', () => {
     expect(currentRoute()).toBe('/about');
     expect(services.opener.opened).toHaveLength(0);
     // Back from About: the screen that had the drawer, with the drawer closed.
-    act(() => navigation.goBack());
+    act(() => navigation.pop());
     expect(currentRoute()).toBe('/screen');
     expect(isOpen()).toBe(false);
   });

@@ -1,10 +1,10 @@
 // The left button of an app bar: the drawer button, the back button, or none (see leftButton.ts).
 
-import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDrawerControl } from '@/screens/drawer/ScreenDrawer';
+import { useNavigator } from '@/screens/navigation/navigatorContext';
 import { iconColor } from '@/screens/theme/drawing';
 import { standardGlyph } from '@/screens/theme/Glyph';
 import type { IconStyle } from '@/config/theme/themeRecords';
@@ -24,7 +24,7 @@ interface AppBarLeftButtonProps {
 
 /** Draws nothing (not even its slot) when the mode gives no button. */
 export function AppBarLeftButton({ leftButtonMode, iconStyle }: AppBarLeftButtonProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigator();
   const drawer = useDrawerControl();
   const requestClose = useRequestClose();
   const button = useRef<View>(null);

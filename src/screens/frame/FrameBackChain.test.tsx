@@ -124,7 +124,7 @@ describe('the frame back chain', () => {
   it('listens to the system back key only while the screen is focused', async () => {
     const { navigation } = await renderScreen(frame());
     expect(subscriberCount()).toBe(1);
-    await act(async () => navigation.navigate('/about'));
+    await act(async () => navigation.push('/about'));
     expect(subscriberCount()).toBe(0);
   });
 });

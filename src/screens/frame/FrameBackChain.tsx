@@ -3,7 +3,6 @@
 // popped only when every handler agrees. On the first screen the system back key then
 // leaves the app.
 
-import { useFocusEffect } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -18,6 +17,7 @@ import {
 
 import { startUnawaited } from '@/core/guardedContext';
 import { useAppServices } from '@/screens/appContext';
+import { useFocusEffect } from '@/screens/navigation/navigatorContext';
 
 import { BackChain, type BackHandler } from './backChain';
 import { useScreenContext } from './screenContext';

@@ -1,12 +1,11 @@
 // The ScreenContext a screen hands to the services: the config, its navigator (the stack
 // navigator the screen is on) and the app's dialog host.
 
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { useAppConfig, useAppServices } from '@/screens/appContext';
 import type { ScreenContext } from '@/services/screenContext';
+import { useNavigator } from '@/screens/navigation/navigatorContext';
 
 interface ScreenContextOptions {
   /** Replaces the navigator's pop, e.g. by closing the drawer the caller sits in. */
@@ -14,7 +13,7 @@ interface ScreenContextOptions {
 }
 
 export function useScreenContext(options: ScreenContextOptions = {}): ScreenContext {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigator();
   const config = useAppConfig();
   const { dialogs } = useAppServices();
   const popOverride = options.pop;
@@ -23,13 +22,7 @@ export function useScreenContext(options: ScreenContextOptions = {}): ScreenCont
       config,
       dialogs,
       navigator: {
-        push(route: string) {
-          // The navigator only warns about an unknown name; the app's contract is to fail.
-          const names = navigation.getState()?.routeNames ?? [];
-          if (!names.includes(route))
-            throw new Error(`No route named "${route}" in the route table`);
-          navigation.push(route);
-        },
+        push: (route: string) => navigation.push(route),
         pop() {
           if (popOverride) popOverride();
           else if (navigation.canGoBack()) navigation.pop();

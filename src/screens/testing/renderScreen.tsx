@@ -2,17 +2,14 @@
 // with fake services. Every route of the config (and "/about") exists as a placeholder, so
 // pushes land; `below` puts one screen under the tested one, so it can go back.
 
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { createContext, useContext, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { StackNavigator } from '@/core/stackNavigator';
 import { AppProviders } from '@/screens/appContext';
+import { NavigatorProvider } from '@/screens/navigation/navigatorContext';
+import { StackView } from '@/screens/navigation/StackView';
 import { ABOUT_ROUTE, type AppConfig } from '@/config/records';
 import { makeConfig } from '@/config/testing/fixtures';
 
@@ -29,8 +26,6 @@ interface RenderScreenOptions {
   readonly below?: boolean;
 }
 
-const Stack = createNativeStackNavigator();
-
 // The tested element reaches its route through context, so a rerender updates it in place.
 const TestedElement = createContext<ReactElement | null>(null);
 
@@ -38,10 +33,8 @@ function Tested() {
   return useContext(TestedElement);
 }
 
-function placeholder(name: string) {
-  return function Placeholder() {
-    return <Text testID={`route ${name}`}>{name}</Text>;
-  };
+function renderRoute(name: string) {
+  return name === SCREEN_ROUTE ? <Tested /> : <Text testID={`route ${name}`}>{name}</Text>;
 }
 
 /** Renders, then lets the font loads that the first render started settle. */
@@ -49,28 +42,28 @@ export async function renderScreen(element: ReactElement, options: RenderScreenO
   const config = options.config ?? makeConfig();
   const services = options.services ?? fakeServices();
   const below = options.below ?? true;
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const others = [
-    ...new Set([BELOW_ROUTE, ...config.routes.map((e) => e.activity.route), ABOUT_ROUTE]),
-  ].filter((name) => name !== SCREEN_ROUTE);
-  const routes = below ? [{ name: BELOW_ROUTE }, { name: SCREEN_ROUTE }] : [{ name: SCREEN_ROUTE }];
+  const names = [
+    ...new Set([
+      SCREEN_ROUTE,
+      BELOW_ROUTE,
+      ...config.routes.map((e) => e.activity.route),
+      ABOUT_ROUTE,
+    ]),
+  ];
+  const navigation = new StackNavigator(names, below ? BELOW_ROUTE : SCREEN_ROUTE);
+  if (below) navigation.push(SCREEN_ROUTE);
   const tree = (tested: ReactElement) => (
     <AppProviders config={config} services={services}>
       <TestedElement.Provider value={tested}>
-        <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={SCREEN_ROUTE} component={Tested} />
-            {others.map((name) => (
-              <Stack.Screen key={name} name={name} component={placeholder(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <NavigatorProvider navigator={navigation}>
+          <StackView navigator={navigation} renderScreen={renderRoute} backgroundColor="white" />
+        </NavigatorProvider>
       </TestedElement.Provider>
     </AppProviders>
   );
   const result = render(tree(element));
   await settlePromises();
-  const currentRoute = () => navigation.getCurrentRoute()?.name;
+  const currentRoute = () => navigation.getCurrentRoute().name;
   /** Builds the tested screen again with `next`, inside the same providers and navigator. */
   const rerender = (next: ReactElement) => result.rerender(tree(next));
   return { ...result, rerender, config, services, navigation, currentRoute };

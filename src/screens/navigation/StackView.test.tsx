@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { StackNavigator } from '@/core/stackNavigator';
+
+import { NavigatorProvider, useFocusEffect, useIsFocused } from './navigatorContext';
+import { StackView } from './StackView';
+
+const log: string[] = [];
+beforeEach(() => (log.length = 0));
+
+/** Counts its presses (state a covered screen must keep) and logs its focus effect. */
+function Counter({ name }: { name: string }) {
+  const [presses, setPresses] = useState(0);
+  const focused = useIsFocused();
+  useFocusEffect(
+    useCallback(() => {
+      log.push(`focus ${name}`);
+      return () => {
+        log.push(`blur ${name}`);
+      };
+    }, [name]),
+  );
+  return (
+    <Pressable testID={`press ${name}`} onPress={() => setPresses((n) => n + 1)}>
+      <Text testID={`text ${name}`}>{`${name} ${presses} ${focused ? 'current' : 'covered'}`}</Text>
+    </Pressable>
+  );
+}
+
+const renderRoute = (name: string) => <Counter name={name} />;
+
+function renderStack() {
+  const navigator = new StackNavigator(['/home', '/page'], '/home');
+  render(
+    <NavigatorProvider navigator={navigator}>
+      <StackView navigator={navigator} renderScreen={renderRoute} backgroundColor="white" />
+    </NavigatorProvider>,
+  );
+  return navigator;
+}
+
+it('keeps a covered screen mounted with its state, and runs focus effects as screens are covered and uncovered', () => {
+  const navigator = renderStack();
+  fireEvent.press(screen.getByTestId('press /home'));
+  expect(log).toEqual(['focus /home']);
+
+  act(() => navigator.push('/page'));
+  expect(screen.getByTestId('text /home', { includeHiddenElements: true })).toHaveTextContent(
+    '/home 1 covered',
+  );
+  expect(screen.getByTestId('text /page')).toHaveTextContent('/page 0 current');
+  expect(screen.queryByTestId('text /home')).toBeNull(); // hidden from the accessibility tree
+
+  act(() => navigator.pop());
+  expect(screen.getByTestId('text /home')).toHaveTextContent('/home 1 current');
+  expect(screen.queryByTestId('text /page', { includeHiddenElements: true })).toBeNull();
+  expect(log).toEqual(['focus /home', 'blur /home', 'focus /page', 'blur /page', 'focus /home']);
+});
+
+it('a route dismissed by the platform leaves the stack', () => {
+  const navigator = renderStack();
+  act(() => navigator.push('/page'));
+  act(() => navigator.dismissed(navigator.getCurrentRoute().key));
+  expect(navigator.getState().routes.map((r) => r.name)).toEqual(['/home']);
+  expect(screen.getByTestId('text /home')).toHaveTextContent('/home 0 current');
+});
