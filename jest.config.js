@@ -10,6 +10,7 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^app-packaged-files$': '<rootDir>/jest/packagedFiles.js',
+    '^app-icon-fonts$': '<rootDir>/jest/iconFonts.js',
     '^(.*)/timeToDisplayFallback(\\.js)?$': '<rootDir>/jest/timeToDisplayFallbackStub.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/', '/dist-android/'],

@@ -8,14 +8,20 @@ const { register } = require('tsx/cjs/api');
 
 /** The module name under which the app imports its packaged files (see packagedAssets.ts). */
 const PACKAGED_FILES_MODULE = 'app-packaged-files';
+/** The module name under which the app imports its icon-font subsets (see Glyph.tsx). */
+const ICON_FONTS_MODULE = 'app-icon-fonts';
 
-function loadAppFolder() {
+function loadBuildModule(path) {
   const tsx = register({ namespace: 'metro-config' });
   try {
-    return tsx.require('./src/config/description/appFolder.ts', __filename);
+    return tsx.require(path, __filename);
   } finally {
     tsx.unregister();
   }
+}
+
+function loadAppFolder() {
+  return loadBuildModule('./src/config/description/appFolder.ts');
 }
 
 /**
@@ -49,19 +55,41 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 // Packaged pages ship as assets on every platform.
 config.resolver.assetExts = [...config.resolver.assetExts, 'html'];
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === PACKAGED_FILES_MODULE
-    ? { type: 'sourceFile', filePath: packagedFiles.file }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-// The settings and the description reach the bundle through the app config, which is no input
-// of Metro's transform cache: keyed on them, a build never reuses modules built with others.
-config.cacheVersion = createHash('sha256')
-  .update(JSON.stringify(exp))
-  .update(packagedFiles.source)
-  .digest('hex');
 // Inline requires: a module runs when it is first used, not when the bundle starts, so start-up
 // pays only for what the first screen needs. Modules with side effects still run in import order.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
-module.exports = config;
+
+// Cutting the icon fonts down is asynchronous (harfbuzz in WebAssembly); Expo CLI awaits a config
+// exported as a promise.
+module.exports = (async () => {
+  const { writeIconFontModule } = loadBuildModule('./src/screens/theme/iconFontSubsets.ts');
+  const iconFonts = await writeIconFontModule(
+    exp.extra.description,
+    join(__dirname, '.expo', 'icon-fonts'),
+    join(__dirname, 'build', 'icon-fonts'),
+    __dirname,
+  );
+  for (const [family, codePoints] of iconFonts.lacking) {
+    const list = codePoints.map((c) => `0x${c.toString(16).toUpperCase()}`).join(', ');
+    console.warn(`The ${family} icon font has no glyph for ${list}: those icons draw nothing.`);
+  }
+  const generated = new Map([
+    [PACKAGED_FILES_MODULE, packagedFiles.file],
+    [ICON_FONTS_MODULE, iconFonts.file],
+  ]);
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    generated.has(moduleName)
+      ? { type: 'sourceFile', filePath: generated.get(moduleName) }
+      : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  // The settings and the description reach the bundle through the app config, which is no input
+  // of Metro's transform cache: keyed on them and on what was generated from them, a build never
+  // reuses modules built with others.
+  config.cacheVersion = createHash('sha256')
+    .update(JSON.stringify(exp))
+    .update(packagedFiles.source)
+    .update(iconFonts.source)
+    .digest('hex');
+  return config;
+})();

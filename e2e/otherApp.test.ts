@@ -6,6 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { create as readFont, type Font } from 'fontkit';
 import type { Locator, Page } from 'playwright-core';
 
 import { exportArgs } from '../tools/lib/expoExport';
@@ -95,4 +96,20 @@ it('shows its own dashboard tiles, packaged page and About texts', async () => {
   await until(() => text(shown('about-version')), 'VERSION 2.0.10 / 1.2.0');
   await until(() => text(shown('about-developer')), 'Tidewell Harbour Trust');
   expect(watched.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+});
+
+it('ships its own icon-font subsets: the glyphs its drawer and app bars draw, no others', () => {
+  const dir = join(scratch, 'second', 'assets', 'build', 'icon-fonts');
+  const held = Object.fromEntries(
+    readdirSync(dir).map((file) => {
+      const font = readFont(readFileSync(join(dir, file))) as Font;
+      const mapped = font.characterSet.filter((cp) => font.glyphForCodePoint(cp).id !== 0);
+      return [file.split('.')[0], mapped.sort((a, b) => a - b)];
+    }),
+  );
+  // Its drawer lists only regular-style icons: no solid-style font ships.
+  expect(held).toEqual({
+    MaterialIcons: [0xe5c4, 0xe5d2, 0xe5d4, 0xe5e0, 0xe88e, 0xe8b6],
+    FontAwesome5: [0xf1c9],
+  });
 });

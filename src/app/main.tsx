@@ -57,7 +57,13 @@ const DeferredWebView = componentOnFirstUse(
   () => (require('@/platform/webView') as typeof import('@/platform/webView')).WebView,
 );
 
-/** The crash-reporting SDK loads when idle after the first frame, or this long after start at the latest. */
+/**
+ * The crash-reporting SDK loads this long after the first frame, when the page is next idle:
+ * loading and starting it is a long task, and the first taps come soon after the first frame.
+ * What is captured before waits for it.
+ */
+const CRASH_SDK_AFTER_FIRST_FRAME_MS = 2_000;
+/** Or this long after start at the latest, should the shell never be drawn. */
 const CRASH_SDK_AT_LATEST_MS = 5_000;
 
 export function main(): void {
@@ -94,7 +100,12 @@ export function main(): void {
         preferences={preferences}
         ratePromptService={ratePrompt}
         crashReporter={crashReporter}
-        onReady={() => scheduleWhenIdle(() => void loadCrashReportingSdk())}
+        onReady={() =>
+          setTimeout(
+            () => scheduleWhenIdle(() => void loadCrashReportingSdk()),
+            CRASH_SDK_AFTER_FIRST_FRAME_MS,
+          )
+        }
       />,
     );
 

@@ -3,7 +3,7 @@
 // context captures uncaught errors, so the SDK's own handlers are left out, and SDK failures
 // never reach the app.
 //
-// The SDK itself is loaded when idle after the first frame (`loadCrashReportingSdk`): until then
+// The SDK itself is loaded a little after the first frame, when idle (`loadCrashReportingSdk`): until then
 // its calls (the initialisation, the scope, any capture, breadcrumbs) wait in order, and nothing
 // is sent.
 

@@ -22,13 +22,14 @@ import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem, type IconRef } from '@
 import { assetImage } from '@/screens/assetImages';
 import { useScreenContext } from '@/screens/frame/screenContext';
 import { argbToColor, iconColor } from '@/screens/theme/drawing';
-import { Glyph, materialGlyph, type GlyphRef } from '@/screens/theme/Glyph';
+import { Glyph, type GlyphRef } from '@/screens/theme/Glyph';
+import { FIXED_GLYPHS } from '@/screens/theme/glyphRefs';
 import { ScreenThemeProvider, useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 import type { Argb, Theme } from '@/config/theme/themeRecords';
 
 import { buildDrawerTheme } from './drawerTheme';
 
-const ABOUT_ICON = materialGlyph(0xe33d);
+const ABOUT_ICON = FIXED_GLYPHS.drawerAbout;
 // The Material drawer header: 160 high (plus its bottom divider), below the status bar.
 const HEADER_HEIGHT = 161;
 const HEADER_CHANGE_MS = 250;

@@ -17,7 +17,7 @@ import { useAppServices } from '@/screens/appContext';
 import { useBackHandler } from '@/screens/frame/FrameBackChain';
 import { IconButton } from '@/screens/frame/IconButton';
 import { argbToColor, hairline, iconColor } from '@/screens/theme/drawing';
-import { materialGlyph } from '@/screens/theme/Glyph';
+import { FIXED_GLYPHS } from '@/screens/theme/glyphRefs';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 
 import { useSearchBarHolder, useSearchBarState } from './searchContext';
@@ -26,8 +26,6 @@ import type { SearchBarHolder } from './SearchBarHolder';
 const SEARCH_BAR_HEIGHT = 56;
 const SEARCH_ANIMATION_MS = 400;
 const SEARCH_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
-const BACK_ARROW = 0xe093;
-const SEARCH_GLYPH = 0xe567;
 const FIELD_ICON_SIZE = 24;
 const BOTTOM_BORDER_WIDTH = 0.3;
 
@@ -63,7 +61,7 @@ function SearchField(props: {
   return (
     <View style={[styles.field, { backgroundColor: argbToColor(scheme.background) }]}>
       <IconButton
-        icon={materialGlyph(BACK_ARROW, true)}
+        icon={FIXED_GLYPHS.searchBack}
         size={FIELD_ICON_SIZE}
         color={glyphColor}
         accessibilityLabel="Close search"
@@ -93,7 +91,7 @@ function SearchField(props: {
         style={[styles.input, textStyle, focus.noFocusRing]}
       />
       <IconButton
-        icon={materialGlyph(SEARCH_GLYPH)}
+        icon={FIXED_GLYPHS.searchSubmit}
         size={FIELD_ICON_SIZE}
         color={glyphColor}
         accessibilityLabel="Submit search"

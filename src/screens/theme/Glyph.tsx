@@ -1,77 +1,47 @@
-// An icon drawn by code point with one of the icon fonts that @expo/vector-icons ships. The
-// fonts are loaded here under the family names its icon sets register, rather than through those
-// sets: the sets draw by glyph name and bring their whole glyph maps into the bundle, while the
-// configuration gives code points.
+// An icon drawn by code point with one of the icon fonts that @expo/vector-icons ships, cut down
+// at build time to the glyphs the app draws (iconFontSubsets.ts). The fonts are loaded here under
+// the family names its icon sets register, rather than through those sets: the sets draw by
+// glyph name and bring their whole glyph maps into the bundle, while the configuration gives
+// code points.
 
+// eslint-disable-next-line import/no-unresolved -- served by the bundler, declared in appIconFonts.d.ts
+import iconFontFiles from 'app-icon-fonts';
 import * as Font from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { I18nManager, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { debugPrint } from '@/core/debugLog';
 
-import { shippedMaterialCodePoint, STANDARD_GLYPHS } from './materialGlyphs';
+import { drawnCodePoint, type GlyphFamily, type GlyphRef } from './glyphRefs';
 
-/** Families of the configuration's icon references. */
-export type GlyphFamily = 'MaterialIcons' | 'FontAwesome5' | 'FontAwesome5_Solid';
-
-export interface GlyphRef {
-  readonly family: GlyphFamily | string;
-  readonly codePoint: number;
-  /** Mirrored in right-to-left text. */
-  readonly matchTextDirection?: boolean;
-}
+export { materialGlyph, standardGlyph, type GlyphFamily, type GlyphRef } from './glyphRefs';
 
 interface IconFont {
   readonly fontName: string;
-  readonly font: Record<string, number>;
+  /** The bundled font file; absent for a family the app draws nothing from. */
+  readonly file: number | undefined;
 }
 
-// The font files of @expo/vector-icons, named by literal require()s so Metro bundles them.
-const ICON_FONTS: Readonly<Record<GlyphFamily, IconFont>> = {
-  MaterialIcons: {
-    fontName: 'material',
-    font: {
-      material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-    },
-  },
-  FontAwesome5: {
-    fontName: 'FontAwesome5Free-Regular',
-    font: {
-      'FontAwesome5Free-Regular': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-    },
-  },
-  FontAwesome5_Solid: {
-    fontName: 'FontAwesome5Free-Solid',
-    font: {
-      'FontAwesome5Free-Solid': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-    },
-  },
+/** The names the icon sets of @expo/vector-icons register their fonts under. */
+const FONT_NAMES: Readonly<Record<GlyphFamily, string>> = {
+  MaterialIcons: 'material',
+  FontAwesome5: 'FontAwesome5Free-Regular',
+  FontAwesome5_Solid: 'FontAwesome5Free-Solid',
 };
 
+const iconFonts = new Map<string, IconFont>(
+  (Object.keys(FONT_NAMES) as GlyphFamily[]).map((family) => [
+    family,
+    { fontName: FONT_NAMES[family], file: iconFontFiles[family] },
+  ]),
+);
+
 function iconFontOf(family: string): IconFont {
-  if (Object.prototype.hasOwnProperty.call(ICON_FONTS, family))
-    return ICON_FONTS[family as GlyphFamily];
+  const font = iconFonts.get(family);
+  if (font) return font;
   throw new Error(
     `Unknown icon font family "${family}" (known: MaterialIcons, FontAwesome5, FontAwesome5_Solid)`,
   );
-}
-
-function charOf(ref: GlyphRef): string {
-  const codePoint =
-    ref.family === 'MaterialIcons' ? shippedMaterialCodePoint(ref.codePoint) : ref.codePoint;
-  return String.fromCodePoint(codePoint);
-}
-
-/** A Material Icons glyph as the builder numbers it. */
-export function materialGlyph(codePoint: number, matchTextDirection = false): GlyphRef {
-  return { family: 'MaterialIcons', codePoint, matchTextDirection };
-}
-
-/** One of the platform's standard app-bar glyphs (drawer, back, overflow). */
-export function standardGlyph(kind: keyof typeof STANDARD_GLYPHS): GlyphRef {
-  // A code point of the shipped font is not in the builder's table, so it is drawn as is.
-  const { codePoint } = STANDARD_GLYPHS[kind];
-  return { family: 'MaterialIcons', codePoint, matchTextDirection: kind === 'back' };
 }
 
 function useIconFontLoaded(font: IconFont): boolean {
@@ -80,7 +50,12 @@ function useIconFontLoaded(font: IconFont): boolean {
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    Font.loadAsync(font.font).then(
+    const { file } = font;
+    if (file === undefined) {
+      debugPrint(`Icon font ${font.fontName} is not in this build: no glyph of it was listed`);
+      return;
+    }
+    Font.loadAsync({ [font.fontName]: file }).then(
       () => live && setLoadedName(font.fontName),
       (error: unknown) =>
         debugPrint(`Icon font ${font.fontName} could not be loaded: ${String(error)}`),
@@ -122,7 +97,7 @@ export function Glyph({ icon, size, color, testID }: GlyphProps) {
             { fontFamily: font.fontName, fontSize: size, lineHeight: size, color },
           ]}
         >
-          {charOf(icon)}
+          {String.fromCodePoint(drawnCodePoint(icon))}
         </Text>
       ) : null}
     </View>
