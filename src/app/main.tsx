@@ -21,6 +21,7 @@ import { createPreferenceStore } from '@/platform/preferences';
 import { readDescription, readSettings } from '@/platform/settings';
 import { systemBack } from '@/platform/systemBack';
 import { textLayout } from '@/platform/textLayout';
+import { StatusBar } from '@/platform/statusBar';
 import { focusControl } from '@/platform/focusControl';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
@@ -92,6 +93,7 @@ export function main(): void {
           WebView: DeferredWebView,
           systemBack,
           textLayout,
+          StatusBar,
           focus: focusControl,
         }}
         platform={{ GestureRoot, initialSafeAreaMetrics, setDocumentLanguage }}

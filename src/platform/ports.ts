@@ -194,6 +194,11 @@ export interface SystemBack {
 
 // ---- Drawing facilities of the UI platform ---------------------------------------------
 
+/** The system status bar's icons: light ones over a dark app bar, dark ones over a light one. */
+export interface StatusBarProps {
+  readonly style: 'light' | 'dark';
+}
+
 export interface TextLayout {
   /** Style for one-line texts that must keep their runs of spaces (">>  PLAY GAME"). */
   readonly keepSpacesOnOneLine: TextStyle;

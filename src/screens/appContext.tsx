@@ -4,7 +4,13 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
 import type { AppConfig } from '@/config/records';
-import type { FocusControl, SystemBack, TextLayout, UrlLauncher } from '@/platform/ports';
+import type {
+  FocusControl,
+  StatusBarProps,
+  SystemBack,
+  TextLayout,
+  UrlLauncher,
+} from '@/platform/ports';
 import type {
   ActivityOpening,
   BannerFill,
@@ -25,6 +31,8 @@ export interface AppServices {
   /** The system back key: drawer, search, dialogs and frames take it in turn. */
   readonly systemBack: SystemBack;
   readonly textLayout: TextLayout;
+  /** The system status bar, styled by each screen's app bar. */
+  readonly StatusBar: ComponentType<StatusBarProps>;
   /** Keyboard focus, covered content and tooltips. */
   readonly focus: FocusControl;
 }

@@ -1,15 +1,16 @@
-// Draws the dialog queue's open dialog in a modal window (a native dialog window on Android,
-// a portal over the page on the web), so it covers the navigator, the drawer and every screen.
-// While a dialog is open the back key belongs to it: it closes a dismissible dialog and does
-// nothing else.
+// Draws the dialog queue's open dialog over the navigator, the drawer and every screen. The
+// dialog's window (DialogWindow.tsx, with the platform's modal) is evaluated when the first
+// dialog opens: a launch with no dialog pays nothing for it.
 
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { componentOnFirstUse } from '@/core/componentOnFirstUse';
 import { useStateHolder } from '@/core/useStateHolder';
-import type { FocusControl, FocusTarget, SystemBack } from '@/platform/ports';
+import type { FocusControl, SystemBack } from '@/platform/ports';
 
-import type { DialogQueue, OpenDialog } from './dialogQueue';
+import type { DialogQueue } from './dialogQueue';
+import type { DialogWindowProps } from './DialogWindow';
 
 const DEFAULT_BUTTON_COLOR = '#6200ee';
 
@@ -22,6 +23,11 @@ const PLATFORM_FOCUS: FocusControl = {
   tooltipProps: () => ({}),
   noFocusRing: {},
 };
+
+const DialogWindow = componentOnFirstUse<DialogWindowProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require() runs when reached
+  () => (require('./DialogWindow') as typeof import('./DialogWindow')).DialogWindow,
+);
 
 export interface DialogHostProviderProps {
   /** The queue whose dialogs are drawn; the same object services receive as `dialogs`. */
@@ -58,152 +64,6 @@ export function DialogHostProvider(props: DialogHostProviderProps) {
   );
 }
 
-function DialogWindow(props: {
-  dialog: OpenDialog;
-  host: DialogQueue;
-  systemBack: SystemBack;
-  focus: FocusControl;
-  buttonColor: string;
-}) {
-  const { dialog, host, systemBack, focus, buttonColor } = props;
-  const { request } = dialog;
-  // On Android the modal window gets the back key itself (onRequestClose); in the browser the
-  // Back button reaches the app's back subscribers instead, and the open dialog must take it
-  // before any screen does.
-  useEffect(
-    () =>
-      systemBack.subscribe(() => {
-        host.dismiss(dialog.id);
-        return true;
-      }),
-    [host, systemBack, dialog.id],
-  );
-  // Keyboard focus starts on the first button (the affirmative one) and stays in the dialog.
-  const focusOnShow = useCallback(
-    (node: FocusTarget | null) => {
-      if (node) focus.focus(node);
-    },
-    [focus],
-  );
-  const frame = useRef<View>(null);
-  useEffect(() => focus.trapFocus(frame.current), [focus]);
-  return (
-    <Modal
-      testID="dialog-modal"
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      // The back key: closes only a dismissible dialog; otherwise it is used up here.
-      onRequestClose={() => host.dismiss(dialog.id)}
-    >
-      <View ref={frame} style={styles.fill}>
-        <View testID="dialog" accessibilityRole="alert" style={styles.card}>
-          <Text testID="dialog-title" style={styles.title}>
-            {request.title}
-          </Text>
-          <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
-            <Text testID="dialog-message" style={styles.message}>
-              {request.message}
-            </Text>
-          </ScrollView>
-          <View style={styles.buttons}>
-            {request.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}:${button.label}`}
-                ref={index === 0 ? focusOnShow : undefined}
-                testID={`dialog-button-${button.label}`}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-                onPress={() => host.press(dialog.id, index)}
-              >
-                <Text style={[styles.buttonLabel, { color: buttonColor }]}>
-                  {button.label.toUpperCase()}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-        {/* Under the card, after it in focus order; only a tap target: the back key and
-            Escape dismiss for the keyboard. */}
-        <Pressable
-          testID="dialog-barrier"
-          tabIndex={-1}
-          accessible={false}
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={() => host.dismiss(dialog.id)}
-        />
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   screens: { flex: 1 },
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
-  barrier: {
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
-  card: {
-    zIndex: 1,
-    width: '100%',
-    maxWidth: 560,
-    maxHeight: '100%',
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
-  },
-  title: {
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 20,
-    fontSize: 20,
-    fontWeight: '700',
-    color: 'rgba(0, 0, 0, 0.87)',
-  },
-  messageBox: {
-    flexGrow: 0,
-    flexShrink: 1,
-  },
-  messageContent: {
-    paddingHorizontal: 24,
-    paddingBottom: 24,
-  },
-  message: {
-    fontSize: 16,
-    lineHeight: 24,
-    color: 'rgba(0, 0, 0, 0.6)',
-  },
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    padding: 8,
-  },
-  button: {
-    minWidth: 64,
-    minHeight: 36,
-    paddingHorizontal: 8,
-    marginLeft: 8,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: {
-    backgroundColor: 'rgba(0, 0, 0, 0.08)',
-  },
-  buttonLabel: {
-    fontSize: 14,
-    fontWeight: '500',
-    letterSpacing: 1.25,
-  },
 });

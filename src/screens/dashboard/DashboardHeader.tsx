@@ -3,7 +3,7 @@
 // content under the toolbar), the toolbar, and the search overlay.
 
 import { isValidElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/screens/appContext';
 import type { DashboardActivity, HeaderContent } from '@/config/records';
@@ -14,7 +14,8 @@ import { ToolbarActions } from '@/screens/frame/ToolbarActions';
 import { SearchOverlaySlot } from '@/screens/search/SearchOverlaySlot';
 import { useSearchBarState } from '@/screens/search/searchContext';
 import { argbToColor, elevationStyle } from '@/screens/theme/drawing';
-import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
+import { useScreenTheme } from '@/screens/theme/ScreenTheme';
+import { ThemedText } from '@/screens/theme/ThemedText';
 
 import type { HeaderGeometry } from './headerGeometry';
 import { TOOLBAR_HEIGHT } from './headerExtent';
@@ -48,7 +49,6 @@ export function DashboardHeader({
   const { textLayout, focus } = useAppServices();
   const { keepSpacesOnOneLine } = textLayout;
   const theme = useScreenTheme();
-  const titleStyle = useRnTextStyle(theme.appBar.titleStyle);
   // The open search bar covers the toolbar.
   const searchOpen = useSearchBarState().kind !== 'SearchClosed';
 
@@ -92,14 +92,15 @@ export function DashboardHeader({
         />
         <View style={styles.title}>
           {activity.showTitle ? (
-            <Text
+            <ThemedText
               testID="app-bar-title"
-              style={[titleStyle, keepSpacesOnOneLine]}
+              textStyle={theme.appBar.titleStyle}
+              style={keepSpacesOnOneLine}
               numberOfLines={1}
               accessibilityRole="header"
             >
               {activity.title}
-            </Text>
+            </ThemedText>
           ) : null}
         </View>
         <ToolbarActions

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RouteEntry, type AppConfig, type DashboardActivity } from '@/config/records';
 import {
@@ -60,6 +61,18 @@ describe('DashboardScreen tiles', () => {
     expect(screen.getByTestId('dashboard-tile-0').props.accessibilityLabel).toBe(
       DASHBOARD_LABELS[0],
     );
+  });
+
+  it('draws the tile labels and the title in their theme faces once the faces have loaded', async () => {
+    const { config, dashboard } = appConfig();
+    await renderScreen(<DashboardScreen activity={dashboard} />, { config });
+    const drawn = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(drawn('dashboard-tile-label-0')).toEqual({
+      color: 'rgba(184, 45, 45, 1)',
+      fontSize: 18,
+      fontFamily: 'Lato_700Bold',
+    });
+    expect(drawn('app-bar-title')).toMatchObject({ fontSize: 20, fontFamily: 'Lato_700Bold' });
   });
 
   it('reuses the same tile objects on every display', async () => {

@@ -4,7 +4,6 @@
 // with the header. Both search holders belong to the frame here: the body follows the
 // search bar to collapse the header.
 
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +16,7 @@ import { FrameSurface, useFrameState } from '@/screens/frame/FrameSurface';
 import { ResultsLayer } from '@/screens/frame/ResultsLayer';
 import { useScreenContext } from '@/screens/frame/screenContext';
 import { SearchBarHolder } from '@/screens/search/SearchBarHolder';
-import { SearchResults } from '@/screens/search/SearchResults';
+import { SearchResultsSlot } from '@/screens/search/SearchResultsSlot';
 import { useSearchBarState, useSearchResultsState } from '@/screens/search/searchContext';
 import { useScreenTheme } from '@/screens/theme/ScreenTheme';
 
@@ -56,7 +55,7 @@ function DashboardBody({ activity, searchBar, onQuery }: DashboardBodyProps) {
   const config = useAppConfig();
   const theme = useScreenTheme();
   const context = useScreenContext();
-  const { opener } = useAppServices();
+  const { opener, StatusBar } = useAppServices();
   const inset = useSafeAreaInsets().top;
   const collapse = useHeaderCollapse(searchBar);
   const [scrollOffset] = useState(() => new Animated.Value(0));
@@ -114,7 +113,7 @@ function DashboardBody({ activity, searchBar, onQuery }: DashboardBodyProps) {
         }
         results={
           <Animated.View style={[styles.results, { paddingTop: geometry.uncoveredTop }]}>
-            <SearchResults variant="dashboard" />
+            <SearchResultsSlot variant="dashboard" />
           </Animated.View>
         }
       />

@@ -2,12 +2,13 @@
 // is drawn over its content, and the whole card is one tap surface.
 
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DashboardTile } from '@/config/records';
 import { recolorTextStyles } from '@/config/theme/buildTheme';
 import { argbToColor } from '@/screens/theme/drawing';
-import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
+import { useScreenTheme } from '@/screens/theme/ScreenTheme';
+import { ThemedText } from '@/screens/theme/ThemedText';
 
 // The platform's touch colours: a ripple on Android, a highlight while pressed everywhere
 // (react-native-web draws no ripple, so the highlight is its feedback).
@@ -37,8 +38,8 @@ export const DashboardTileView = memo(function DashboardTileView({
     () => recolorTextStyles(theme.textStyles, theme.colorScheme.onSurface),
     [theme],
   );
-  const titleStyle = useRnTextStyle(tile.titleStyle ?? fallback.headline6);
-  const subtitleStyle = useRnTextStyle(tile.subtitleStyle ?? fallback.subtitle2);
+  const titleStyle = tile.titleStyle ?? fallback.headline6;
+  const subtitleStyle = tile.subtitleStyle ?? fallback.subtitle2;
   const { margin, shape } = tile;
   const borderWidth = shape.borderStyle === 'none' ? 0 : shape.borderWidth;
 
@@ -67,13 +68,16 @@ export const DashboardTileView = memo(function DashboardTileView({
         {({ pressed }) => (
           <>
             <View style={[styles.caption, { backgroundColor: argbToColor(tile.captionColor) }]}>
-              <Text testID={`dashboard-tile-label-${index}`} style={titleStyle}>
+              <ThemedText testID={`dashboard-tile-label-${index}`} textStyle={titleStyle}>
                 {tile.label}
-              </Text>
+              </ThemedText>
               <View style={styles.gap} />
-              <Text style={[subtitleStyle, { minHeight: emptyLineHeight(subtitleStyle.fontSize) }]}>
+              <ThemedText
+                textStyle={subtitleStyle}
+                style={{ minHeight: emptyLineHeight(subtitleStyle.size) }}
+              >
                 {''}
-              </Text>
+              </ThemedText>
             </View>
             {pressed ? <View pointerEvents="none" style={styles.highlight} /> : null}
           </>

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ABOUT_ACTION, SEARCH_ACTION, type ToolbarAction } from '@/config/records';
 import { makeConfig, pageTheme, webActivity, appTheme } from '@/config/testing/fixtures';
+import { fakeServices } from '@/screens/testing/fakeServices';
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { backToRealTimers } from '@/screens/testing/settle';
 
@@ -107,6 +108,17 @@ describe('ActivityFrame theme', () => {
   ])('app bar colour %s keeps the standard elevation: %s', async (color, raised) => {
     await renderScreen(frameFor({ theme: pageTheme(color) }).element);
     expect(flat('app-bar').boxShadow !== undefined).toBe(raised);
+  });
+
+  it.each([
+    ['light', 'dark'],
+    ['dark', 'light'],
+  ] as const)('a %s app bar asks the status bar for %s icons', async (brightness, icons) => {
+    const services = fakeServices();
+    await renderScreen(frameFor({ theme: pageTheme(0xffeb4545, { brightness }) }).element, {
+      services,
+    });
+    expect(services.statusBar.styles.at(-1)).toBe(icons);
   });
 
   it('draws an activity without a theme with the app theme, background included', async () => {

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 
 import type { Activity } from '@/config/records';
-import { SearchResults } from '@/screens/search/SearchResults';
+import { SearchResultsSlot } from '@/screens/search/SearchResultsSlot';
 
 import type { BackHandler } from './backChain';
 import { FrameAppBar } from './FrameAppBar';
@@ -27,7 +27,7 @@ export function ActivityFrame({ activity, body, onBackRequest }: ActivityFramePr
   return (
     <FrameSurface activity={activity} theme={theme} results={results} onBackRequest={onBackRequest}>
       <FrameAppBar activity={activity} onQuery={results.handleQuery} />
-      <ResultsLayer body={body} results={<SearchResults variant="frame" />} />
+      <ResultsLayer body={body} results={<SearchResultsSlot variant="frame" />} />
     </FrameSurface>
   );
 }

@@ -2,7 +2,6 @@
 // 56-high toolbar under the status bar, with the search overlay laid over the toolbar. It owns
 // the screen's search-bar holder.
 
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,7 +30,7 @@ interface FrameAppBarProps {
 }
 
 export function FrameAppBar({ activity, onQuery }: FrameAppBarProps) {
-  const { textLayout, focus } = useAppServices();
+  const { textLayout, focus, StatusBar } = useAppServices();
   const { keepSpacesOnOneLine } = textLayout;
   const theme = useScreenTheme();
   const [searchBar] = useState(() => new SearchBarHolder());

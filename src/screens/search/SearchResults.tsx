@@ -16,7 +16,7 @@ import { useSearchResultsState } from './searchContext';
 const FRAME_ROW_HEIGHT = 56;
 const DASHBOARD_ROW_HEIGHT = 48;
 
-interface SearchResultsProps {
+export interface SearchResultsProps {
   /** 'frame' under a fixed app bar; 'dashboard' under the dashboard's header. */
   readonly variant: 'frame' | 'dashboard';
   /** Dashboard only: the height the header overlaps, which the list starts below. */

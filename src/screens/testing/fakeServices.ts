@@ -2,6 +2,7 @@
 
 import type { AppServices } from '@/screens/appContext';
 import type { Activity } from '@/config/records';
+import type { StatusBarProps } from '@/platform/ports';
 import { FakeUrlLauncher } from '@/platform/testing';
 import { FakeDialogHost } from '@/services/testing';
 import type { ScreenContext } from '@/services/screenContext';
@@ -36,15 +37,26 @@ export class FakeBannerHub {
   }
 }
 
+/** The status bar styles screens asked for, in order. */
+export class FakeStatusBar {
+  readonly styles: StatusBarProps['style'][] = [];
+  readonly Component = ({ style }: StatusBarProps) => {
+    this.styles.push(style);
+    return null;
+  };
+}
+
 export interface FakeServices extends AppServices {
   readonly opener: FakeOpener;
   readonly ratePrompt: FakeRatePrompt;
   readonly bannerHub: FakeBannerHub;
   readonly launcher: FakeUrlLauncher;
   readonly dialogs: FakeDialogHost;
+  readonly statusBar: FakeStatusBar;
 }
 
 export function fakeServices(): FakeServices {
+  const statusBar = new FakeStatusBar();
   return {
     opener: new FakeOpener(),
     ratePrompt: new FakeRatePrompt(),
@@ -54,6 +66,8 @@ export function fakeServices(): FakeServices {
     WebView: () => null,
     systemBack: sharedSystemBack,
     textLayout: { keepSpacesOnOneLine: {} },
+    statusBar,
+    StatusBar: statusBar.Component,
     focus: {
       coveredProps: (covered) => ({
         importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',

@@ -1,0 +1,19 @@
+// Text in one of the theme's text styles. It holds the style's face loading itself, so when a
+// web-font face arrives only the texts drawn in it redraw, not the screen parts around them.
+
+import { Text, type StyleProp, type TextProps, type TextStyle as RnTextStyle } from 'react-native';
+
+import type { TextStyle } from '@/config/theme/themeRecords';
+
+import { useRnTextStyle } from './ScreenTheme';
+
+interface ThemedTextProps extends TextProps {
+  /** The theme text style; `style` is laid over it. */
+  readonly textStyle: TextStyle | undefined;
+  readonly style?: StyleProp<RnTextStyle>;
+}
+
+export function ThemedText({ textStyle, style, ...props }: ThemedTextProps) {
+  const themed = useRnTextStyle(textStyle);
+  return <Text {...props} style={style === undefined ? themed : [themed, style]} />;
+}
