@@ -13,7 +13,10 @@ function loadGlyph({ swapsInPlace = false } = {}) {
     loadAsync,
     FontDisplay: { BLOCK: 'block', SWAP: 'swap' },
   }));
-  jest.doMock('./faceSwap', () => ({ FACES_SWAP_IN_PLACE: swapsInPlace }));
+  jest.doMock('./faceSwap', () => ({
+    FACES_SWAP_IN_PLACE: swapsInPlace,
+    useFaceDeclaration: (swapsInPlace) ? React.useInsertionEffect : React.useEffect,
+  }));
   jest.doMock('app-icon-fonts', () => ({ __esModule: true, default: BUILT_FONTS }));
   let glyph!: typeof import('./Glyph');
   jest.isolateModules(() => {

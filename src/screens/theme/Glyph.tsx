@@ -12,7 +12,7 @@ import { I18nManager, StyleSheet, Text, View, type ColorValue } from 'react-nati
 
 import { debugPrint } from '@/core/debugLog';
 
-import { FACES_SWAP_IN_PLACE } from './faceSwap';
+import { FACES_SWAP_IN_PLACE, useFaceDeclaration } from './faceSwap';
 import { drawnCodePoint, type GlyphFamily, type GlyphRef } from './glyphRefs';
 
 export { materialGlyph, standardGlyph, type GlyphFamily, type GlyphRef } from './glyphRefs';
@@ -50,7 +50,7 @@ function iconFontOf(family: string): IconFont {
  * (the browser shows nothing of it until it has arrived, then draws it), so nothing redraws.
  */
 function useIconFontDeclared(font: IconFont): boolean {
-  useEffect(() => {
+  useFaceDeclaration(() => {
     const { file } = font;
     if (file === undefined) {
       debugPrint(`Icon font ${font.fontName} is not in this build: no glyph of it was listed`);

@@ -12,7 +12,10 @@ function loadFonts(options: { declared: string[]; failing?: string[]; swapsInPla
     loadAsync,
     FontDisplay: { BLOCK: 'block', SWAP: 'swap' },
   }));
-  jest.doMock('./faceSwap', () => ({ FACES_SWAP_IN_PLACE: options.swapsInPlace ?? false }));
+  jest.doMock('./faceSwap', () => ({
+    FACES_SWAP_IN_PLACE: options.swapsInPlace ?? false,
+    useFaceDeclaration: (options.swapsInPlace ?? false) ? React.useInsertionEffect : React.useEffect,
+  }));
   let fonts!: typeof import('./fonts');
   let screenTheme!: typeof import('./ScreenTheme');
   jest.isolateModules(() => {

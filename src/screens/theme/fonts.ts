@@ -9,14 +9,14 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import * as Font from 'expo-font';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { debugPrint } from '@/core/debugLog';
 import { StateHolder } from '@/core/stateHolder';
 import { useStateHolder } from '@/core/useStateHolder';
 
 import type { FaceResolver } from './drawing';
-import { FACES_SWAP_IN_PLACE } from './faceSwap';
+import { FACES_SWAP_IN_PLACE, useFaceDeclaration } from './faceSwap';
 
 interface FontFace {
   readonly family: string;
@@ -131,7 +131,7 @@ export function loadAppFonts(faces: readonly FontFace[] = APP_FONT_FACES): Promi
 /** Starts loading, once drawn, the face that text of this family, weight and style needs. */
 export function useFaceLoading(family: string | undefined, weight: number, italic: boolean): void {
   const face = family === undefined ? undefined : faceFor(APP_FONT_FACES, family, weight, italic);
-  useEffect(() => {
+  useFaceDeclaration(() => {
     if (face) void loadFace(face);
   }, [face]);
 }
