@@ -18,13 +18,11 @@ import type {
   CrashEvent,
   CrashReporter,
   CrashReporterOptions,
-  FollowedNavigator,
 } from '@/platform/ports';
 
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import {
   DROPPED_INTEGRATIONS,
-  followNavigator,
   hintFromSentry,
   scopeAndCapture,
   warn,
@@ -68,9 +66,5 @@ export function createCrashReporter(sdk: SentrySdk = reactNativeSdk) {
     },
 
     ...scopeAndCapture(sdk),
-
-    followNavigator(navigator: FollowedNavigator): () => void {
-      return followNavigator(navigator, (breadcrumb) => sdk.addBreadcrumb(breadcrumb));
-    },
   } satisfies CrashReporter;
 }

@@ -13,13 +13,11 @@ import type {
   CrashEvent,
   CrashReporter,
   CrashReporterOptions,
-  FollowedNavigator,
 } from '@/platform/ports';
 
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import {
   DROPPED_INTEGRATIONS,
-  followNavigator,
   hintFromSentry,
   scopeAndCapture,
   warn,
@@ -108,9 +106,5 @@ export function createCrashReporter(given?: BrowserSentrySdk) {
     },
 
     ...scopeAndCapture(sdk),
-
-    followNavigator(navigator: FollowedNavigator): () => void {
-      return followNavigator(navigator, (breadcrumb) => sdk.addBreadcrumb(breadcrumb));
-    },
   } satisfies CrashReporter;
 }

@@ -21,13 +21,22 @@ export function warn(what: string, error: unknown): void {
   console.warn(`Crash reporting: ${what} failed`, error);
 }
 
-/** The scope and capture calls of an SDK, each kept from ever throwing into the app. */
+type Breadcrumb = { category: string; type: string; message: string };
+
+/**
+ * The scope, capture and navigation calls of an SDK, each kept from ever throwing into the app.
+ */
 export function scopeAndCapture(sdk: {
   setUser(user: { id: string }): unknown;
   setTag(name: string, value: string): unknown;
   captureException(error: unknown, hint?: { data: unknown }): unknown;
+  addBreadcrumb(breadcrumb: Breadcrumb): unknown;
 }) {
   return {
+    followNavigator(navigator: FollowedNavigator): () => void {
+      return followNavigator(navigator, (breadcrumb) => sdk.addBreadcrumb(breadcrumb));
+    },
+
     setUser(id: string): void {
       try {
         sdk.setUser({ id });
@@ -56,9 +65,9 @@ export function scopeAndCapture(sdk: {
 }
 
 /** Adds a navigation breadcrumb each time the navigator's current route takes another name. */
-export function followNavigator(
+function followNavigator(
   navigator: FollowedNavigator,
-  addBreadcrumb: (breadcrumb: { category: string; type: string; message: string }) => unknown,
+  addBreadcrumb: (breadcrumb: Breadcrumb) => unknown,
 ): () => void {
   try {
     let current = navigator.getCurrentRoute().name;
