@@ -8,7 +8,6 @@ import {
   eventually,
   launchBrowser,
   openApp,
-  previewUrl,
   screenshot,
   type BrowserSession,
   newAppPage,
@@ -57,12 +56,7 @@ function shown(testId: string): Locator {
 
 /** Opens the app with these preferences stored (the launch notice already shown unless said). */
 async function openWith(stored: Record<string, string> = {}): Promise<void> {
-  await page.goto(`${previewUrl()}/__e2e__/blank.txt`);
-  await page.evaluate((items) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-  }, stored);
-  await openApp(page);
+  await openApp(page, { stored });
 }
 
 async function openDashboard(): Promise<void> {

@@ -10,7 +10,6 @@ import {
   launchBrowser,
   newAppPage,
   openApp,
-  previewUrl,
   type BrowserSession,
 } from './support';
 
@@ -52,12 +51,7 @@ const shown = (testId: string) => page.getByTestId(testId).filter({ visible: tru
 
 /** Opens the app as on a later launch: the launch notice was shown before. */
 async function openDashboard(): Promise<void> {
-  await page.goto(`${previewUrl()}/__e2e__/blank.txt`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('launchNoticeShown', 'true');
-  });
-  await openApp(page);
+  await openApp(page, { stored: { launchNoticeShown: 'true' } });
   await shown('dashboard-tile-0').first().waitFor({ state: 'visible' });
 }
 

@@ -134,12 +134,7 @@ function nextFrames(): Promise<void> {
 
 /** Opens the app as on a later launch: the launch notice was shown before. */
 async function openDashboard(): Promise<void> {
-  await page.goto(`${previewUrl()}/__e2e__/blank.txt`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('launchNoticeShown', 'true');
-  });
-  await openApp(page);
+  await openApp(page, { stored: { launchNoticeShown: 'true' } });
   await visible(shown('dashboard-tile-0'));
 }
 

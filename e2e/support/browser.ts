@@ -61,20 +61,27 @@ export function previewUrl(): string {
 /**
  * Opens the web preview at `path` and waits for the app to draw. With `clearStorage` the
  * preference store (localStorage) is emptied first, on a page of the same origin that does not
- * run the app, so the app starts as on a first launch. `base` opens another served export than
- * the run's own.
+ * run the app, so the app starts as on a first launch; with `stored` it then holds just these
+ * entries (a later launch: `{ launchNoticeShown: 'true' }`). `base` opens another served export
+ * than the run's own.
  */
 export async function openApp(
   page: Page,
-  options: { clearStorage?: boolean; path?: string; base?: string } = {},
+  options: {
+    clearStorage?: boolean;
+    stored?: Record<string, string>;
+    path?: string;
+    base?: string;
+  } = {},
 ): Promise<void> {
   const base = options.base ?? previewUrl();
-  if (options.clearStorage) {
+  if (options.clearStorage || options.stored) {
     await page.goto(`${base}/__e2e__/blank.txt`);
-    await page.evaluate(() => {
+    await page.evaluate((stored) => {
       localStorage.clear();
       sessionStorage.clear();
-    });
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    }, options.stored ?? {});
   }
   await page.goto(`${base}${options.path ?? '/'}`);
   await page.waitForSelector('#root > *', { state: 'attached' });

@@ -46,21 +46,32 @@ function iconFontOf(family: string): IconFont {
 }
 
 /**
+ * Starts loading an icon font, as `display` says the browser draws it meanwhile; undefined (and
+ * a line in the debug log) for a family the build ships no font of. A failure goes to the log.
+ */
+function loadIconFont(font: IconFont, display?: Font.FontDisplay): Promise<boolean> | undefined {
+  const { file } = font;
+  if (file === undefined) {
+    debugPrint(`Icon font ${font.fontName} is not in this build: no glyph of it was listed`);
+    return undefined;
+  }
+  const source = display === undefined ? file : { uri: file, display };
+  return Font.loadAsync({ [font.fontName]: source }).then(
+    () => true,
+    (error: unknown) => {
+      debugPrint(`Icon font ${font.fontName} could not be loaded: ${String(error)}`);
+      return false;
+    },
+  );
+}
+
+/**
  * Where faces swap in by themselves, the glyph is drawn at once: the font is declared to block
  * (the browser shows nothing of it until it has arrived, then draws it), so nothing redraws.
  */
 function useIconFontDeclared(font: IconFont): boolean {
   useFaceDeclaration(() => {
-    const { file } = font;
-    if (file === undefined) {
-      debugPrint(`Icon font ${font.fontName} is not in this build: no glyph of it was listed`);
-      return;
-    }
-    if (Font.isLoaded(font.fontName)) return;
-    Font.loadAsync({ [font.fontName]: { uri: file, display: Font.FontDisplay.BLOCK } }).catch(
-      (error: unknown) =>
-        debugPrint(`Icon font ${font.fontName} could not be loaded: ${String(error)}`),
-    );
+    if (!Font.isLoaded(font.fontName)) void loadIconFont(font, Font.FontDisplay.BLOCK);
   }, [font]);
   return font.file !== undefined;
 }
@@ -71,16 +82,9 @@ function useIconFontLoadedFirst(font: IconFont): boolean {
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    const { file } = font;
-    if (file === undefined) {
-      debugPrint(`Icon font ${font.fontName} is not in this build: no glyph of it was listed`);
-      return;
-    }
-    Font.loadAsync({ [font.fontName]: file }).then(
-      () => live && setLoadedName(font.fontName),
-      (error: unknown) =>
-        debugPrint(`Icon font ${font.fontName} could not be loaded: ${String(error)}`),
-    );
+    void loadIconFont(font)?.then((ok) => {
+      if (ok && live) setLoadedName(font.fontName);
+    });
     return () => {
       live = false;
     };
