@@ -6,13 +6,13 @@
 
 // eslint-disable-next-line import/no-unresolved -- served by the bundler, declared in appIconFonts.d.ts
 import iconFontFiles from 'app-icon-fonts';
-import * as Font from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { I18nManager, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { debugPrint } from '@/core/debugLog';
 
 import { FACES_SWAP_IN_PLACE, useFaceDeclaration } from './faceSwap';
+import { isFontLoaded, loadFont, type FontDisplay } from './fontFiles';
 import { drawnCodePoint, type GlyphFamily, type GlyphRef } from './glyphRefs';
 
 export { materialGlyph, standardGlyph, type GlyphFamily, type GlyphRef } from './glyphRefs';
@@ -49,14 +49,13 @@ function iconFontOf(family: string): IconFont {
  * Starts loading an icon font, as `display` says the browser draws it meanwhile; undefined (and
  * a line in the debug log) for a family the build ships no font of. A failure goes to the log.
  */
-function loadIconFont(font: IconFont, display?: Font.FontDisplay): Promise<boolean> | undefined {
+function loadIconFont(font: IconFont, display?: FontDisplay): Promise<boolean> | undefined {
   const { file } = font;
   if (file === undefined) {
     debugPrint(`Icon font ${font.fontName} is not in this build: no glyph of it was listed`);
     return undefined;
   }
-  const source = display === undefined ? file : { uri: file, display };
-  return Font.loadAsync({ [font.fontName]: source }).then(
+  return loadFont(font.fontName, file, display).then(
     () => true,
     (error: unknown) => {
       debugPrint(`Icon font ${font.fontName} could not be loaded: ${String(error)}`);
@@ -65,20 +64,26 @@ function loadIconFont(font: IconFont, display?: Font.FontDisplay): Promise<boole
   );
 }
 
+// The icon fonts declared so far: each once, however many glyphs ask for it before it arrives,
+// so a font that fails says so once.
+const declaredIconFonts = new Set<string>();
+
 /**
  * Where faces swap in by themselves, the glyph is drawn at once: the font is declared to block
  * (the browser shows nothing of it until it has arrived, then draws it), so nothing redraws.
  */
 function useIconFontDeclared(font: IconFont): boolean {
   useFaceDeclaration(() => {
-    if (!Font.isLoaded(font.fontName)) void loadIconFont(font, Font.FontDisplay.BLOCK);
+    if (declaredIconFonts.has(font.fontName) || isFontLoaded(font.fontName)) return;
+    declaredIconFonts.add(font.fontName);
+    void loadIconFont(font, 'block');
   }, [font]);
   return font.file !== undefined;
 }
 
 function useIconFontLoadedFirst(font: IconFont): boolean {
   const [loadedName, setLoadedName] = useState<string | undefined>(undefined);
-  const loaded = loadedName === font.fontName || Font.isLoaded(font.fontName);
+  const loaded = loadedName === font.fontName || isFontLoaded(font.fontName);
   useEffect(() => {
     if (loaded) return;
     let live = true;

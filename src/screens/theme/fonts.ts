@@ -1,14 +1,13 @@
-// The web-font faces the themes name, loaded through expo-font without holding back the first
-// frame: each face is fetched when text first asks for it, drawn in the platform font until the
-// face has arrived, then redrawn (in the browser, which swaps the face in by itself, text names
-// it from the first frame and nothing is redrawn). A face no drawn text uses is never fetched.
-// Faces are imported by subpath; a package root would bundle every weight of the family.
+// The web-font faces the themes name, loaded without holding back the first frame: each face is
+// fetched when text first asks for it, drawn in the platform font until the face has arrived, then
+// redrawn (in the browser, which swaps the face in by itself, text names it from the first frame
+// and nothing is redrawn). A face no drawn text uses is never fetched. Faces are imported by
+// subpath; a package root would bundle every weight of the family.
 
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import * as Font from 'expo-font';
 import { useCallback } from 'react';
 
 import { debugPrint } from '@/core/debugLog';
@@ -17,6 +16,7 @@ import { useStateHolder } from '@/core/useStateHolder';
 
 import type { FaceResolver } from './drawing';
 import { FACES_SWAP_IN_PLACE, useFaceDeclaration } from './faceSwap';
+import { isFontLoaded, loadFont } from './fontFiles';
 
 interface FontFace {
   readonly family: string;
@@ -87,7 +87,7 @@ let loading: Promise<void> | undefined;
 
 function loadedFaceHolder(): LoadedFaces {
   loadedFaces ??= new LoadedFaces(
-    new Set(APP_FONT_FACES.filter((face) => Font.isLoaded(face.name)).map((face) => face.name)),
+    new Set(APP_FONT_FACES.filter((face) => isFontLoaded(face.name)).map((face) => face.name)),
   );
   return loadedFaces;
 }
@@ -103,12 +103,8 @@ function loadFace(face: FontFace): Promise<void> {
   if (load === undefined) {
     load = (async () => {
       try {
-        if (!Font.isLoaded(face.name))
-          await Font.loadAsync({
-            [face.name]: FACES_SWAP_IN_PLACE
-              ? { uri: face.source, display: Font.FontDisplay.SWAP }
-              : face.source,
-          });
+        if (!isFontLoaded(face.name))
+          await loadFont(face.name, face.source, FACES_SWAP_IN_PLACE ? 'swap' : undefined);
         loadedFaceHolder().add(face.name);
       } catch (error) {
         debugPrint(`Font ${face.name} could not be loaded: ${String(error)}`);
