@@ -3,7 +3,11 @@
 // CSS Font Loading API (document.fonts) fetches a face and says when it has arrived. expo-font
 // does the same through a dozen modules and a font observer, all evaluated before the first tap.
 
-import type { FontDisplay, isFontLoaded as NativeIsLoaded, loadFont as NativeLoad } from './fontFiles';
+import type {
+  FontDisplay,
+  isFontLoaded as NativeIsLoaded,
+  loadFont as NativeLoad,
+} from './fontFiles';
 
 export type { FontDisplay } from './fontFiles';
 

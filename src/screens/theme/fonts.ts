@@ -138,7 +138,8 @@ export function useLoadedFaces(): ReadonlySet<string> {
 }
 
 // What the browser draws text in until its face has arrived: the platform font, as before.
-const SWAP_FALLBACK = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const SWAP_FALLBACK =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 /**
  * The font family text of a family, weight and style names: its face once loaded, or, where
@@ -173,4 +174,6 @@ function useLoadedFaceResolver(): FaceResolver {
 // Where faces swap in by themselves, the resolver never changes: arrivals redraw nothing.
 const useSwappingFaceResolver = (): FaceResolver => resolveSwapping;
 
-export const useFaceResolver = FACES_SWAP_IN_PLACE ? useSwappingFaceResolver : useLoadedFaceResolver;
+export const useFaceResolver = FACES_SWAP_IN_PLACE
+  ? useSwappingFaceResolver
+  : useLoadedFaceResolver;
