@@ -44,6 +44,11 @@ module.exports = defineConfig([
             },
             {
               name: 'react-native',
+              importNames: ['Animated'],
+              message: 'Use Animated from @/screens/motion/animated: the browser build has its own.',
+            },
+            {
+              name: 'react-native',
               importNames: ['BackHandler'],
               message: 'Use the system back port from the app services.',
             },

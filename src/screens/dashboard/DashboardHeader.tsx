@@ -3,8 +3,9 @@
 // content under the toolbar), the toolbar, and the search overlay.
 
 import { isValidElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Animated } from '@/screens/motion/animated';
 import { useAppServices } from '@/screens/appContext';
 import type { DashboardActivity, HeaderContent } from '@/config/records';
 import { AppBarLeftButton } from '@/screens/frame/AppBarLeftButton';

@@ -5,9 +5,10 @@
 // search bar to collapse the header.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Animated } from '@/screens/motion/animated';
 import { useAppConfig, useAppServices } from '@/screens/appContext';
 import { startUnawaited } from '@/core/guardedContext';
 import type { DashboardActivity, DashboardTile } from '@/config/records';

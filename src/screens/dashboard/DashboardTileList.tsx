@@ -5,7 +5,6 @@
 
 import { useMemo, type Ref } from 'react';
 import {
-  Animated,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -13,6 +12,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
+import { Animated } from '@/screens/motion/animated';
 import type { DashboardTile } from '@/config/records';
 
 import { DashboardTileView } from './DashboardTileView';

@@ -1,4 +1,5 @@
-import { Animated } from 'react-native';
+
+import { Animated } from '@/screens/motion/animated';
 
 import {
   currentExtent,

@@ -4,8 +4,9 @@
 // and a reversal mid-way takes only the time already run.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
 
+import { Animated } from '@/screens/motion/animated';
 import type { SearchBarHolder } from '@/screens/search/SearchBarHolder';
 import { useSearchBarState } from '@/screens/search/searchContext';
 

@@ -4,7 +4,6 @@
 
 import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
-  Animated,
   Easing,
   Image,
   Pressable,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Animated } from '@/screens/motion/animated';
 import { useAppServices } from '@/screens/appContext';
 import { startUnawaited } from '@/core/guardedContext';
 import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem, type IconRef } from '@/config/records';

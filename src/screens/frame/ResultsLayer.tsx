@@ -3,8 +3,9 @@
 // state and scroll position.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Animated } from '@/screens/motion/animated';
 import { useAppServices } from '@/screens/appContext';
 import { useSearchResultsState } from '@/screens/search/searchContext';
 

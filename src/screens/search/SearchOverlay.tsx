@@ -4,7 +4,6 @@
 
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   PixelRatio,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { Animated } from '@/screens/motion/animated';
 import { useAppServices } from '@/screens/appContext';
 import { useBackHandler } from '@/screens/frame/FrameBackChain';
 import { IconButton } from '@/screens/frame/IconButton';
