@@ -5,12 +5,11 @@ import * as React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 // How each font file fares when the page fetches it.
-type Fetch = 'arrives' | 'fails' | 'hangs';
+type Fetch = 'arrives' | 'fails';
 
 interface FakeFace {
   readonly family: string;
   readonly src: string;
-  readonly display: string;
   status: FontFaceLoadStatus;
   loaded?: Promise<FakeFace>;
 }
@@ -30,7 +29,6 @@ function fakeDocumentFonts(files: Record<string, Fetch>) {
         faces.set(rule, {
           family: style.getPropertyValue('font-family'),
           src: style.getPropertyValue('src'),
-          display: style.getPropertyValue('font-display'),
           status: 'unloaded',
         });
       }
@@ -44,7 +42,6 @@ function fakeDocumentFonts(files: Record<string, Fetch>) {
     face.status = 'loading';
     const fate = files[url] ?? 'fails';
     face.loaded = new Promise<FakeFace>((resolve, reject) => {
-      if (fate === 'hangs') return;
       setTimeout(() => {
         face.status = fate === 'arrives' ? 'loaded' : 'error';
         if (fate === 'arrives') resolve(face);
@@ -59,9 +56,9 @@ function fakeDocumentFonts(files: Record<string, Fetch>) {
     const matching = current().filter((f) => f.family.replace(/^"|"$/g, '') === family);
     return Promise.all(matching.map(fetchFace));
   });
-  const fonts = { load, [Symbol.iterator]: () => current()[Symbol.iterator]() };
+  const fonts = { load };
   Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
-  return { load, fetched, faces: current };
+  return { load, fetched };
 }
 
 /** The app's font faces as the page declares them: family, file, display. */
@@ -146,18 +143,6 @@ describe('font files in the browser', () => {
     await expect(load).rejects.toThrow(error);
     expect(files.loadFont('B_400', file as number, 'block')).toBe(load);
     expect(files.isFontLoaded('B_400')).toBe(false);
-  });
-
-  it('counts a face the page declared and loaded itself as loaded', async () => {
-    fakeDocumentFonts({ '/pre/C.ttf': 'arrives' });
-    const style = document.createElement('style');
-    document.head.appendChild(style);
-    style.sheet!.insertRule('@font-face{font-family:"C_700";src:url("/pre/C.ttf")}');
-    const { files } = loadModules();
-    expect(files.isFontLoaded('C_700')).toBe(false);
-    await document.fonts.load('16px "C_700"');
-    expect(files.isFontLoaded('C_700')).toBe(true);
-    expect(files.isFontLoaded('C_400')).toBe(false);
   });
 });
 

@@ -26,19 +26,13 @@ function faceSheet(): CSSStyleSheet {
   return sheet;
 }
 
-/** A face's family as the page reports it, which may keep the quotes of its declaration. */
-const unquoted = (family: string) => family.replace(/^(["'])(.*)\1$/, '$2');
-
-export const isFontLoaded: typeof NativeIsLoaded = (name) => {
-  for (const face of document.fonts) {
-    if (unquoted(face.family) === name && face.status === 'loaded') return true;
-  }
-  return false;
-};
-
 // One declaration and one fetch per name, however many texts ask for it; a face that failed
 // stays failed, as its rule stays declared.
 const loads = new Map<string, Promise<void>>();
+// The faces document.fonts has loaded for the app: the page declares no faces of its own.
+const loaded = new Set<string>();
+
+export const isFontLoaded: typeof NativeIsLoaded = (name) => loaded.has(name);
 
 async function declareAndLoad(name: string, file: unknown, display?: FontDisplay): Promise<void> {
   if (typeof file !== 'string') {
@@ -54,6 +48,7 @@ async function declareAndLoad(name: string, file: unknown, display?: FontDisplay
   // Fetched now, as the first text naming it is drawn, rather than at the next layout; rejects
   // (NetworkError) when the file cannot be fetched or read as a font.
   await document.fonts.load(`16px ${JSON.stringify(name)}`);
+  loaded.add(name);
 }
 
 // The file is typed as native bundles give it (an asset number); on the web it is the URL.
