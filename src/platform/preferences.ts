@@ -1,15 +1,9 @@
-// The preference store on AsyncStorage (localStorage in the browser, so this one file serves
-// both). Each value is stored as JSON, so a typed read can tell a boolean from a number.
-
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// The preference store on the platform's key-value storage (preferenceBackend.ts). Each value is
+// stored as JSON, so a typed read can tell a boolean from a number.
 
 import { PreferenceTypeError, type PreferenceStore } from '@/platform/ports';
 
-/** The subset of AsyncStorage the store needs; tests and other backends can supply it. */
-interface KeyValueBackend {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+import { platformBackend, type KeyValueBackend } from './preferenceBackend';
 
 async function readJson(backend: KeyValueBackend, key: string, expected: string) {
   const raw = await backend.getItem(key);
@@ -22,7 +16,7 @@ async function readJson(backend: KeyValueBackend, key: string, expected: string)
   }
 }
 
-export function createPreferenceStore(backend: KeyValueBackend = AsyncStorage): PreferenceStore {
+export function createPreferenceStore(backend: KeyValueBackend = platformBackend): PreferenceStore {
   return {
     async getBool(key) {
       const read = await readJson(backend, key, 'boolean');
