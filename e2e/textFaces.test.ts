@@ -161,6 +161,7 @@ it('leaves text in the platform font when its face cannot be fetched, and the ap
   );
   // The text keeps naming its face, so the platform font behind it draws it; nothing redraws.
   expect(await drawnFaces()).toEqual(drawn);
+  expect(faceFetches.size).toBeGreaterThan(0);
   expect([...faceFetches.values()].every((fetch) => fetch === 'failed')).toBe(true);
 
   // The app still answers a tap.
