@@ -5,6 +5,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DashboardTile } from '@/config/records';
+import type { TextStyle } from '@/config/theme/themeRecords';
 import { recolorTextStyles } from '@/config/theme/buildTheme';
 import { argbToColor } from '@/screens/theme/drawing';
 import { useScreenTheme } from '@/screens/theme/ScreenTheme';
@@ -26,6 +27,37 @@ interface DashboardTileViewProps {
   readonly index: number;
   readonly onPress: (tile: DashboardTile) => void;
 }
+
+interface TileCaptionProps {
+  readonly tile: DashboardTile;
+  readonly index: number;
+  readonly titleStyle: TextStyle;
+  readonly subtitleStyle: TextStyle;
+}
+
+// Apart from the tile, so that a change of the tap surface's state (hovered, focused, pressed)
+// redraws the highlight only, not the texts.
+const TileCaption = memo(function TileCaption({
+  tile,
+  index,
+  titleStyle,
+  subtitleStyle,
+}: TileCaptionProps) {
+  return (
+    <View style={[styles.caption, { backgroundColor: argbToColor(tile.captionColor) }]}>
+      <ThemedText testID={`dashboard-tile-label-${index}`} textStyle={titleStyle}>
+        {tile.label}
+      </ThemedText>
+      <View style={styles.gap} />
+      <ThemedText
+        textStyle={subtitleStyle}
+        style={{ minHeight: emptyLineHeight(subtitleStyle.size) }}
+      >
+        {''}
+      </ThemedText>
+    </View>
+  );
+});
 
 export const DashboardTileView = memo(function DashboardTileView({
   tile,
@@ -67,18 +99,12 @@ export const DashboardTileView = memo(function DashboardTileView({
       >
         {({ pressed }) => (
           <>
-            <View style={[styles.caption, { backgroundColor: argbToColor(tile.captionColor) }]}>
-              <ThemedText testID={`dashboard-tile-label-${index}`} textStyle={titleStyle}>
-                {tile.label}
-              </ThemedText>
-              <View style={styles.gap} />
-              <ThemedText
-                textStyle={subtitleStyle}
-                style={{ minHeight: emptyLineHeight(subtitleStyle.size) }}
-              >
-                {''}
-              </ThemedText>
-            </View>
+            <TileCaption
+              tile={tile}
+              index={index}
+              titleStyle={titleStyle}
+              subtitleStyle={subtitleStyle}
+            />
             {pressed ? <View pointerEvents="none" style={styles.highlight} /> : null}
           </>
         )}
