@@ -13,6 +13,7 @@ import { createCrashReporter, loadCrashReportingSdk } from '@/platform/crashRepo
 import { deviceInfo } from '@/platform/deviceInfo';
 import { targetPlatform } from '@/platform/env';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
+import { hmacSha1 } from '@/platform/hmacSha1';
 import { http } from '@/platform/http';
 import { appLifecycle } from '@/platform/lifecycle';
 import { nativeChannel } from '@/platform/nativeChannel';
@@ -122,6 +123,7 @@ export function main(): void {
       preferences,
       nativeChannel,
       http,
+      hmacSha1,
       clock: systemClock,
       lifecycle: appLifecycle,
       permissions,

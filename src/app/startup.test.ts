@@ -1,5 +1,6 @@
 import type { AppConfig } from '@/config/records';
 import { bundledConfig } from '@/config/testing/fixtures';
+import { hmacSha1 } from '@/platform/hmacSha1';
 import {
   FakeAdsSdk,
   FakeClock,
@@ -38,6 +39,7 @@ function makePorts(overrides: { deviceInfo?: FakeDeviceInfo } = {}) {
     preferences: new FakePreferenceStore(),
     nativeChannel: new FakeNativeChannel(),
     http,
+    hmacSha1,
     clock: new FakeClock(),
     lifecycle: new FakeLifecycle(),
     permissions: new FakePermissions(),

@@ -9,6 +9,7 @@ import type {
   Clock,
   CrashReporter,
   DeviceInfo,
+  HmacSha1,
   Http,
   NativeChannel,
   Permissions,
@@ -38,6 +39,7 @@ export interface StartupPorts {
   readonly preferences: PreferenceStore;
   readonly nativeChannel: NativeChannel;
   readonly http: Http;
+  readonly hmacSha1: HmacSha1;
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
   readonly permissions: Permissions;
@@ -150,6 +152,7 @@ async function setUpServicesAndMount(
   const adsHub = new AdsHub({ clock: ports.clock, sdk: ports.adsSdk });
   const analytics = new AnalyticsClient(adsHub, config.analytics, {
     http: ports.http,
+    hmacSha1: ports.hmacSha1,
     clock: ports.clock,
     lifecycle: ports.lifecycle,
   });

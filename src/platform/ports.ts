@@ -169,6 +169,11 @@ export interface Http {
   createClient(): HttpClient;
 }
 
+// ---- Signing ---------------------------------------------------------------------------
+
+/** HMAC-SHA1 (RFC 2104) of UTF-8 text under a UTF-8 key: the 20 bytes of the MAC. */
+export type HmacSha1 = (key: string, message: string) => Promise<Uint8Array>;
+
 // ---- Clock and timers ------------------------------------------------------------------
 
 export type TimerHandle = { readonly id: unknown };

@@ -3,6 +3,8 @@ import { createHmac } from 'node:crypto';
 import * as fc from 'fast-check';
 
 import { MAX_DEBUG_MESSAGE_LENGTH, setDebugPrint } from '@/core/debugLog';
+import { hmacSha1 } from '@/platform/hmacSha1';
+import { hmacSha1 as webHmacSha1 } from '@/platform/hmacSha1.web';
 import { FakeClock, FakeHttp, FakeLifecycle, flushPromises } from '@/platform/testing';
 
 import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
@@ -104,7 +106,7 @@ it('no ping reply throws out of ping, skips the next ping or breaks the key orde
       const client = new AnalyticsClient(
         { setInterstitialInterval: (ms) => intervals.push(ms) },
         { serverUrl: 'https://a.example.test', appId: 'id', signingKey: 'k', enabled: true },
-        { http, clock, lifecycle: new FakeLifecycle() },
+        { http, hmacSha1, clock, lifecycle: new FakeLifecycle() },
       );
       client.start();
       await flushPromises();
@@ -144,18 +146,24 @@ it('the reply parser never throws and changes what the key order allows', () => 
   );
 });
 
-it('query encoding and signatures hold for any input', () => {
-  fc.assert(
-    fc.property(
+// Both platforms' HMACs: the JavaScript one (devices) and the browser's Web Crypto.
+const HMACS = [
+  ['JavaScript', hmacSha1],
+  ['Web Crypto', webHmacSha1],
+] as const;
+
+it.each(HMACS)('query encoding and signatures hold for any input (%s HMAC)', async (_, hmac) => {
+  await fc.assert(
+    fc.asyncProperty(
       fc.string({ unit: 'grapheme' }),
       fc.string({ unit: 'grapheme', minLength: 1 }),
       fc.integer({ min: 0, max: 9_999_999_999_999 }),
-      (appId, key, t) => {
+      async (appId, key, t) => {
         expect(`x=${encodeQueryComponent(appId)}`).toBe(
           new URLSearchParams({ x: appId }).toString(),
         );
         const message = `${appId}:${t}:admob:i`;
-        const signature = signEvent(key, message);
+        const signature = await signEvent(hmac, key, message);
         expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
         expect(signature).toBe(
           createHmac('sha1', Buffer.from(key, 'utf8'))

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 
 import { setDebugPrint } from '@/core/debugLog';
 import type { AnalyticsConfig } from '@/config/records';
+import { hmacSha1 } from '@/platform/hmacSha1';
 import {
   FakeClock,
   FakeHttp,
@@ -54,7 +55,7 @@ function start(
   const client = new AnalyticsClient(
     hub,
     { ...CONFIG, ...options.config },
-    { http, clock, lifecycle, random: options.random },
+    { http, hmacSha1, clock, lifecycle, random: options.random },
   );
   client.start();
   const splash: number[] = [];
@@ -87,7 +88,7 @@ describe('start', () => {
     const clock = new FakeClock();
     const http = new FakeHttp();
     const lifecycle = new FakeLifecycle();
-    const client = new AnalyticsClient(new HubSpy(), CONFIG, { http, clock, lifecycle });
+    const client = new AnalyticsClient(new HubSpy(), CONFIG, { http, hmacSha1, clock, lifecycle });
     expect(() => AnalyticsClient.instance).toThrow('No initialized');
     expect(lifecycle.listenerCount).toBe(0);
     expect(http.urls).toEqual([]);
@@ -105,7 +106,7 @@ describe('time limit', () => {
     const http = new FakeHttp(clock);
     const lifecycle = new FakeLifecycle();
     const held = http.hold();
-    const client = new AnalyticsClient(new HubSpy(), CONFIG, { http, clock, lifecycle });
+    const client = new AnalyticsClient(new HubSpy(), CONFIG, { http, hmacSha1, clock, lifecycle });
     client.start();
     return { clock, http, client, held };
   }
@@ -141,6 +142,7 @@ describe('time limit', () => {
     await flushPromises();
     http.hold();
     const report = client.reportAdImpression();
+    await flushPromises();
     expect(http.requests[1].options).toEqual({ timeoutMs: REQUEST_TIMEOUT_MS });
     clock.advance(REQUEST_TIMEOUT_MS);
     await expect(report).resolves.toBeUndefined();
@@ -311,7 +313,7 @@ describe('lifecycle', () => {
     const http = new FakeHttp();
     const lifecycle = new FakeLifecycle();
     const first = http.hold();
-    const client = new AnalyticsClient(new HubSpy(), CONFIG, { http, clock, lifecycle });
+    const client = new AnalyticsClient(new HubSpy(), CONFIG, { http, hmacSha1, clock, lifecycle });
     client.start();
     lifecycle.emit('resumed');
     await flushPromises();
@@ -335,7 +337,7 @@ describe('lifecycle', () => {
     const http = new FakeHttp();
     const lifecycle = new FakeLifecycle();
     const first = http.hold();
-    new AnalyticsClient(new HubSpy(), CONFIG, { http, clock, lifecycle }).start();
+    new AnalyticsClient(new HubSpy(), CONFIG, { http, hmacSha1, clock, lifecycle }).start();
     lifecycle.emit('paused');
     first.resolve(jsonReply({}));
     await flushPromises();

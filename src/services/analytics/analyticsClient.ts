@@ -8,6 +8,7 @@ import type { AnalyticsConfig } from '@/config/records';
 import type {
   AppLifecycle,
   Clock,
+  HmacSha1,
   Http,
   HttpClient,
   LifecycleState,
@@ -39,6 +40,7 @@ export interface AnalyticsAccess {
 
 interface AnalyticsPorts {
   readonly http: Http;
+  readonly hmacSha1: HmacSha1;
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
   /** A uniform value in [0, 1); each draw is unseeded. */
@@ -152,7 +154,7 @@ export class AnalyticsClient implements AnalyticsAccess {
       const network = 'admob';
       const event = 'i';
       const message = `${this.config.appId}:${t}:${network}:${event}`;
-      const signature = signEvent(this.config.signingKey, message);
+      const signature = await signEvent(this.ports.hmacSha1, this.config.signingKey, message);
       const url = buildServiceUrl(this.config.serverUrl, this.eventPath, [
         ['_v', '3'],
         ['a', this.config.appId],

@@ -1,8 +1,6 @@
 // The event signature: HMAC-SHA1 over the message, base64url without padding, lower-cased.
 
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
+import type { HmacSha1 } from '@/platform/ports';
 
 const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
@@ -21,7 +19,11 @@ function base64url(bytes: Uint8Array): string {
   return out;
 }
 
-export function signEvent(signingKey: string, message: string): string {
-  const mac = hmac(sha1, utf8ToBytes(signingKey), utf8ToBytes(message));
+export async function signEvent(
+  hmacSha1: HmacSha1,
+  signingKey: string,
+  message: string,
+): Promise<string> {
+  const mac = await hmacSha1(signingKey, message);
   return encodeURIComponent(base64url(mac).replace(/=/g, '')).toLowerCase();
 }
