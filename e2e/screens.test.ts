@@ -314,6 +314,27 @@ it('opens the drawer with its header, the eight entries and About', async () => 
   expect(drawnTitles).toEqual(DRAWER_TITLES);
 });
 
+it('closes the drawer on a tap beside it, and hides the screen behind while it is open', async () => {
+  await openDashboard();
+  const screenHidden = () =>
+    shown('dashboard').evaluate((el) => el.closest('[aria-hidden="true"]') != null);
+  expect(await screenHidden()).toBe(false);
+
+  await shown('app-bar-drawer').click();
+  await until(drawerLeft, 0);
+  await until(screenHidden, true);
+  // Beside the panel, the dimmed screen is the one thing to press.
+  const panel = (await page.getByTestId('drawer').boundingBox())!;
+  const [x, y] = [Math.round((panel.width + 412) / 2), 450];
+  expect(
+    await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.tagName, [x, y]),
+  ).toBe('BUTTON');
+  await page.mouse.click(x, y);
+  await until(async () => ((await drawerLeft()) ?? 0) < 0, true);
+  await until(screenHidden, false);
+  await visible(shown('dashboard-tile-0'));
+});
+
 it.each([
   ['the browser Back', () => page.goBack()],
   ['Escape', () => page.keyboard.press('Escape')],
