@@ -1,3 +1,5 @@
+import { createHmac } from 'node:crypto';
+
 import { hmacSha1 } from '@/platform/hmacSha1';
 import { hmacSha1 as webHmacSha1 } from '@/platform/hmacSha1.web';
 
@@ -22,9 +24,11 @@ describe.each([
     await expect(hmac(RFC_KEY, RFC_DATA).then(hex)).resolves.toBe(RFC_MAC);
   });
 
-  it('agrees with the other on a long key and non-ASCII text', async () => {
+  it('agrees with node:crypto on a long key and non-ASCII text', async () => {
     for (const [key, message] of OTHER_CASES) {
-      expect(hex(await hmac(key, message))).toBe(hex(await hmacSha1(key, message)));
+      expect(hex(await hmac(key, message))).toBe(
+        createHmac('sha1', key).update(message).digest('hex'),
+      );
     }
   });
 });

@@ -45,28 +45,34 @@ function iconFontOf(family: string): IconFont {
   );
 }
 
+// Each icon font's one load (undefined: the build ships no font of it), however many glyphs ask
+// for it, so a font that is missing or fails says so once.
+const iconFontLoads = new Map<string, Promise<boolean> | undefined>();
+
 /**
- * Starts loading an icon font, as `display` says the browser draws it meanwhile; undefined (and
- * a line in the debug log) for a family the build ships no font of. A failure goes to the log.
+ * Starts loading an icon font, once, as `display` says the browser draws it meanwhile; undefined
+ * (and a line in the debug log) for a family the build ships no font of. A failure goes to the
+ * log.
  */
 function loadIconFont(font: IconFont, display?: FontDisplay): Promise<boolean> | undefined {
-  const { file } = font;
-  if (file === undefined) {
-    debugPrint(`Icon font ${font.fontName} is not in this build: no glyph of it was listed`);
-    return undefined;
+  const { fontName, file } = font;
+  if (iconFontLoads.has(fontName)) return iconFontLoads.get(fontName);
+  const load =
+    file === undefined
+      ? undefined
+      : loadFont(fontName, file, display).then(
+          () => true,
+          (error: unknown) => {
+            debugPrint(`Icon font ${fontName} could not be loaded: ${String(error)}`);
+            return false;
+          },
+        );
+  if (load === undefined) {
+    debugPrint(`Icon font ${fontName} is not in this build: no glyph of it was listed`);
   }
-  return loadFont(font.fontName, file, display).then(
-    () => true,
-    (error: unknown) => {
-      debugPrint(`Icon font ${font.fontName} could not be loaded: ${String(error)}`);
-      return false;
-    },
-  );
+  iconFontLoads.set(fontName, load);
+  return load;
 }
-
-// The icon fonts declared so far: each once, however many glyphs ask for it before it arrives,
-// so a font that fails says so once.
-const declaredIconFonts = new Set<string>();
 
 /**
  * Where faces swap in by themselves, the glyph is drawn at once: the font is declared to block
@@ -74,9 +80,7 @@ const declaredIconFonts = new Set<string>();
  */
 function useIconFontDeclared(font: IconFont): boolean {
   useFaceDeclaration(() => {
-    if (declaredIconFonts.has(font.fontName) || isFontLoaded(font.fontName)) return;
-    declaredIconFonts.add(font.fontName);
-    void loadIconFont(font, 'block');
+    if (!isFontLoaded(font.fontName)) void loadIconFont(font, 'block');
   }, [font]);
   return font.file !== undefined;
 }
