@@ -1,6 +1,15 @@
-// The baseline: a blank Expo app on the same versions as ours, rendering one text. It lives in a
-// cache folder outside the work tree and is made (and npm-installed) when missing or stale.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// The baseline: a blank Expo app on the same versions as ours, rendering one text, built by the
+// same tools (our patches of them included). It lives in a cache folder outside the work tree
+// and is made (and npm-installed) when missing or stale.
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,9 +29,18 @@ const SHARED_PACKAGES = [
   '@expo/metro-runtime',
 ] as const;
 
+const PATCHES_DIR = join(PROJECT_ROOT, 'patches');
+
+/** The version of a package as installed here (for the packages our patches mend). */
+function ourInstalledVersion(name: string): string {
+  const file = join(PROJECT_ROOT, 'node_modules', name, 'package.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
 function blankPackageJson(): string {
   const ours = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
+    devDependencies: Record<string, string>;
   };
   const dependencies: Record<string, string> = {};
   for (const name of SHARED_PACKAGES) {
@@ -30,8 +48,22 @@ function blankPackageJson(): string {
     if (!version) throw new Error(`package.json has no ${name}: the baseline cannot match it`);
     dependencies[name] = version;
   }
+  // The patched packages at our versions, so each patch applies to what it was made from.
+  dependencies['@expo/metro-config'] = ourInstalledVersion('@expo/metro-config');
+  const devDependencies = { 'patch-package': ours.devDependencies['patch-package'] };
   const pkg = { name: 'lumbara-bench-blank', version: '1.0.0', private: true, main: 'index.js' };
-  return `${JSON.stringify({ ...pkg, dependencies }, null, 2)}\n`;
+  const scripts = { postinstall: 'patch-package' };
+  return `${JSON.stringify({ ...pkg, scripts, dependencies, devDependencies }, null, 2)}\n`;
+}
+
+/** Whether the blank app holds our patches as they are now. */
+function samePatches(): boolean {
+  const theirs = join(BLANK_DIR, 'patches');
+  return readdirSync(PATCHES_DIR).every(
+    (f) =>
+      existsSync(join(theirs, f)) &&
+      readFileSync(join(theirs, f), 'utf8') === readFileSync(join(PATCHES_DIR, f), 'utf8'),
+  );
 }
 
 const APP_JSON = `${JSON.stringify(
@@ -80,8 +112,12 @@ export async function ensureBlankApp(logFile: string): Promise<string> {
   mkdirSync(BLANK_DIR, { recursive: true });
   writeFileSync(join(BLANK_DIR, 'app.json'), APP_JSON);
   writeFileSync(join(BLANK_DIR, 'index.js'), INDEX_JS);
-  if (current === pkg && installed) return BLANK_DIR;
+  if (current === pkg && installed && samePatches()) return BLANK_DIR;
 
+  // A patch applies to the package as published: a changed one needs a fresh install.
+  rmSync(join(BLANK_DIR, 'node_modules'), { recursive: true, force: true });
+  rmSync(join(BLANK_DIR, 'patches'), { recursive: true, force: true });
+  cpSync(PATCHES_DIR, join(BLANK_DIR, 'patches'), { recursive: true });
   writeFileSync(pkgFile, pkg);
   console.log(`Installing the blank baseline app in ${BLANK_DIR} (once) ...`);
   const code = await execLogged('npm', ['install', '--no-audit', '--no-fund'], {

@@ -1,0 +1,98 @@
+/** @jest-environment node */
+// Expo's tree shaking as our exports run it (mended by patches/@expo+metro-config+*.patch). The
+// SDKs' published builds declare their functions first and export them in one list at the end,
+// `export { a, b }`; the fixture app below is written the same way. An export only drops what
+// nothing uses, and what is left still runs.
+import { execFile } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { EXPORT_ENV, exportArgs, projectBuildSettings } from './expoExport';
+import { bin, PROJECT_ROOT } from './process';
+
+// Each module's text; a *_MARKER string shows in the bundle whether its function was kept.
+const FIXTURE: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'shake-fixture', private: true, main: 'index.js' }),
+  'app.json': JSON.stringify({
+    expo: { name: 'shake', slug: 'shake', platforms: ['web'], web: { output: 'single' } },
+  }),
+  // The entry reaches `common` before the library: it is shaken before `onlyA` leaves.
+  'index.js': `import { used } from './lib';
+import { common } from './lib/common';
+globalThis.shakeResult = used() + common();`,
+  'lib/index.js': `export { used, unusedViaList } from './listed';
+export { unusedViaBarrel } from './barrel';`,
+  'lib/listed.js': `import { onlyForUnused } from './helper';
+import { fromA } from './onlyA';
+import { common } from './common';
+function used() { return 'USED_MARKER' + common(); }
+function unusedViaList() { return onlyForUnused() + fromA() + 'UNUSED_LIST_MARKER'; }
+export { used, unusedViaList };`,
+  'lib/helper.js': `function onlyForUnused() { return 'HELPER_MARKER'; }
+export { onlyForUnused };`,
+  'lib/onlyA.js': `import { forA } from './common';
+function fromA() { return forA(); }
+export { fromA };`,
+  'lib/common.js': `function common() { return '+COMMON_MARKER'; }
+function forA() { return 'FOR_A_MARKER'; }
+export { common, forA };`,
+  'lib/barrel.js': `export * from './deep';`,
+  'lib/deep.js': `function unusedViaBarrel() { return 'DEEP_MARKER'; }
+export { unusedViaBarrel };`,
+};
+
+const dir = mkdtempSync(join(tmpdir(), 'tree-shaking-'));
+let bundle = '';
+
+function exportWeb(project: string, outDir: string): Promise<void> {
+  const env = { ...process.env, ...projectBuildSettings(), ...EXPORT_ENV };
+  return new Promise((resolve, reject) => {
+    execFile(bin('expo'), exportArgs('web', outDir), { cwd: project, env }, (error, out, err) =>
+      error ? reject(new Error(`expo export failed: ${error.message}\n${out}\n${err}`)) : resolve(),
+    );
+  });
+}
+
+beforeAll(async () => {
+  const project = join(dir, 'app');
+  for (const [file, text] of Object.entries(FIXTURE)) {
+    mkdirSync(dirname(join(project, file)), { recursive: true });
+    writeFileSync(join(project, file), text);
+  }
+  symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(project, 'node_modules'));
+  const out = join(dir, 'out');
+  await exportWeb(project, out);
+  const js = join(out, '_expo', 'static', 'js', 'web');
+  bundle = readdirSync(js)
+    .map((f) => readFileSync(join(js, f), 'utf8'))
+    .join('\n');
+}, 180_000);
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+it.each([
+  ['a function exported in a list that nothing imports', 'UNUSED_LIST_MARKER'],
+  ['what only that function used', 'HELPER_MARKER'],
+  ['an export of a kept module whose only user left the bundle', 'FOR_A_MARKER'],
+  ['an export reached only through `export *`', 'DEEP_MARKER'],
+])('drops %s', (_what, marker) => {
+  expect(bundle).not.toContain(marker);
+});
+
+it('keeps what the entry uses, and the bundle runs', () => {
+  const context: Record<string, unknown> = {};
+  context.globalThis = context;
+  context.window = context;
+  runInNewContext(bundle, context);
+  expect(context.shakeResult).toBe('USED_MARKER+COMMON_MARKER+COMMON_MARKER');
+});
