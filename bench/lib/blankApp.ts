@@ -31,10 +31,14 @@ const SHARED_PACKAGES = [
 
 const PATCHES_DIR = join(PROJECT_ROOT, 'patches');
 
-/** The version of a package as installed here (for the packages our patches mend). */
-function ourInstalledVersion(name: string): string {
-  const file = join(PROJECT_ROOT, 'node_modules', name, 'package.json');
-  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
+/** The packages our patches mend, at the versions they were made from (patch-package's names). */
+function patchedPackages(): [name: string, version: string][] {
+  return readdirSync(PATCHES_DIR)
+    .filter((f) => f.endsWith('.patch'))
+    .map((f) => {
+      const parts = f.slice(0, -'.patch'.length).split('+');
+      return [parts.slice(0, -1).join('/'), parts[parts.length - 1]];
+    });
 }
 
 function blankPackageJson(): string {
@@ -48,8 +52,8 @@ function blankPackageJson(): string {
     if (!version) throw new Error(`package.json has no ${name}: the baseline cannot match it`);
     dependencies[name] = version;
   }
-  // The patched packages at our versions, so each patch applies to what it was made from.
-  dependencies['@expo/metro-config'] = ourInstalledVersion('@expo/metro-config');
+  // Each patched package at the version its patch was made from, so the patch applies.
+  for (const [name, version] of patchedPackages()) dependencies[name] = version;
   const devDependencies = { 'patch-package': ours.devDependencies['patch-package'] };
   const pkg = { name: 'lumbara-bench-blank', version: '1.0.0', private: true, main: 'index.js' };
   const scripts = { postinstall: 'patch-package' };
