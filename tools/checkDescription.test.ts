@@ -36,10 +36,17 @@ function run(args: string[]) {
 }
 
 describe('checkDescription main', () => {
-  it('passes the bundled description with a short OK line', () => {
+  it('passes the bundled description with an OK line, warning of its low-contrast titles', () => {
     const { code, out, err } = run([BUNDLED]);
     expect(code).toBe(0);
-    expect(out).toEqual([`${BUNDLED}: OK (LUMBARA ONLINE, 12 routes)`]);
+    expect(out).toEqual([
+      `${BUNDLED}: OK (LUMBARA ONLINE, 12 routes)`,
+      `${BUNDLED}: 4 warnings`,
+      '  theme.appBar.titleStyle.color: text #ffffff on #eb8645 (theme.appBar.backgroundColor) has a contrast of 2.61:1, under 4.5:1',
+      '  theme.variants.dashboard.appBar.titleStyle.color: text #ffffff on #eb8645 (theme.variants.dashboard.appBar.backgroundColor) has a contrast of 2.61:1, under 4.5:1',
+      '  theme.variants.pageA.appBar.titleStyle.color: text #ffffff on #eb4545 (theme.variants.pageA.appBar.backgroundColor) has a contrast of 3.83:1, under 4.5:1',
+      '  theme.variants.pageB.appBar.titleStyle.color: text #ffffff on #eb4545 (theme.variants.pageB.appBar.backgroundColor) has a contrast of 3.83:1, under 4.5:1',
+    ]);
     expect(err).toEqual([]);
   });
 

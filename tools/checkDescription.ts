@@ -8,6 +8,7 @@ import {
   checkedDescriptionFile,
   UnreadableDescriptionError,
 } from '@/config/description/descriptionFile';
+import { contrastWarnings } from '@/config/description/contrast';
 import { DescriptionError } from '@/config/description/schema';
 
 export interface CheckOutput {
@@ -29,8 +30,15 @@ export function main(args: readonly string[], io: CheckOutput = consoleOutput): 
   const file = args[0];
   try {
     // The development settings: only the description's own values are under test here.
-    const config = buildAppConfig(checkedDescriptionFile(file), readBuildSettings({}));
+    const description = checkedDescriptionFile(file);
+    const config = buildAppConfig(description, readBuildSettings({}));
     io.out(`${file}: OK (${config.appName}, ${config.routes.length} routes)`);
+    // Warnings do not fail the check: the build takes these values as they are.
+    const warnings = contrastWarnings(description);
+    if (warnings.length > 0) {
+      io.out(`${file}: ${warnings.length} warning${warnings.length === 1 ? '' : 's'}`);
+      for (const w of warnings) io.out(`  ${w.path}: ${w.message}`);
+    }
     return 0;
   } catch (e) {
     if (e instanceof UnreadableDescriptionError) {

@@ -142,3 +142,32 @@ it('disposing a shown ad removes it without callbacks; disposing twice does noth
   expect(callbacks.onDismissed).not.toHaveBeenCalled();
   expect(callbacks.onImpression).not.toHaveBeenCalled();
 });
+
+it('makes the page behind the ad inert and keeps Tab on the ad until it closes', () => {
+  const app = document.createElement('div');
+  const appButton = document.createElement('button');
+  app.append(appButton);
+  const alreadyInert = document.createElement('div');
+  alreadyInert.setAttribute('inert', '');
+  document.body.append(app, alreadyInert);
+  const ad = loadedAd();
+  ad.setFullScreenCallbacks(fullScreen());
+  ad.show();
+  expect(app.hasAttribute('inert')).toBe(true);
+  expect(document.activeElement).toBe(closeButton());
+
+  for (const shiftKey of [false, true]) {
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true });
+    document.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(closeButton());
+  }
+
+  closeButton()!.click();
+  expect(app.hasAttribute('inert')).toBe(false);
+  // What was inert before the ad stays so.
+  expect(alreadyInert.hasAttribute('inert')).toBe(true);
+  const tab = new KeyboardEvent('keydown', { key: 'Tab', cancelable: true });
+  document.dispatchEvent(tab);
+  expect(tab.defaultPrevented).toBe(false);
+});

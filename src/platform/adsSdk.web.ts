@@ -96,6 +96,31 @@ function buildOverlay(doc: Document, onClose: () => void): HTMLElement {
   return overlay;
 }
 
+/**
+ * While the ad is up, as a device's full-screen ad window would: the page behind it is inert
+ * (neither read nor reached), and Tab goes round the ad's own controls.
+ */
+function coverPage(doc: Document, overlay: HTMLElement): () => void {
+  const covered = Array.from(doc.body.children).filter(
+    (el) => el !== overlay && !el.hasAttribute('inert'),
+  );
+  for (const el of covered) el.setAttribute('inert', '');
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const stops = Array.from(overlay.querySelectorAll<HTMLElement>('button'));
+    if (stops.length === 0) return;
+    const at = stops.indexOf(doc.activeElement as HTMLElement);
+    const next = at < 0 ? 0 : (at + (event.shiftKey ? -1 : 1) + stops.length) % stops.length;
+    event.preventDefault();
+    stops[next].focus();
+  };
+  doc.addEventListener('keydown', onKeyDown, true);
+  return () => {
+    doc.removeEventListener('keydown', onKeyDown, true);
+    for (const el of covered) el.removeAttribute('inert');
+  };
+}
+
 type Phase = 'loaded' | 'showing' | 'ended' | 'disposed';
 
 class SimulatedInterstitial implements InterstitialAd {
@@ -103,6 +128,7 @@ class SimulatedInterstitial implements InterstitialAd {
   private callbacks: FullScreenCallbacks | undefined;
   private overlay: HTMLElement | undefined;
   private releaseBackKey: (() => void) | undefined;
+  private releasePage: (() => void) | undefined;
 
   constructor(
     private readonly win: Window,
@@ -122,6 +148,7 @@ class SimulatedInterstitial implements InterstitialAd {
     this.phase = 'showing';
     this.overlay = buildOverlay(this.win.document, () => this.close());
     this.win.document.body.appendChild(this.overlay);
+    this.releasePage = coverPage(this.win.document, this.overlay);
     this.releaseBackKey = systemBack.subscribe(() => {
       this.close();
       return true;
@@ -148,6 +175,8 @@ class SimulatedInterstitial implements InterstitialAd {
   private removeOverlay(): void {
     this.releaseBackKey?.();
     this.releaseBackKey = undefined;
+    this.releasePage?.();
+    this.releasePage = undefined;
     this.overlay?.remove();
     this.overlay = undefined;
   }

@@ -14,8 +14,12 @@ export const focusControl: FocusControl = {
     accessibilityElementsHidden: covered,
   }),
   focus(target) {
-    if (target) AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+    if (!target) return false;
+    AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+    return true;
   },
+  // Android does not say where the screen reader's focus is.
+  focusedElement: () => null,
   focusFirstIn: () => false,
   trapFocus: () => () => undefined,
   tooltipProps: (label) => ({ onLongPress: () => ToastAndroid.show(label, ToastAndroid.SHORT) }),

@@ -24,6 +24,9 @@ function tabbables(container: HTMLElement): HTMLElement[] {
 }
 
 function focusElement(el: HTMLElement): boolean {
+  if (!el.isConnected) return false;
+  // A heading takes focus from script only.
+  if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
   el.focus({ preventScroll: true });
   return el.ownerDocument.activeElement === el;
 }
@@ -32,7 +35,11 @@ export const focusControl: FocusControl = {
   coveredProps: (covered) => (covered ? ({ inert: true, 'aria-hidden': true } as ViewProps) : {}),
   focus(target) {
     const el = elementOf(target);
-    if (el) focusElement(el);
+    return el ? focusElement(el) : false;
+  },
+  focusedElement() {
+    const el = typeof document === 'undefined' ? null : document.activeElement;
+    return el instanceof HTMLElement && el !== el.ownerDocument.body ? el : null;
   },
   focusFirstIn(container) {
     const el = elementOf(container);

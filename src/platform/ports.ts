@@ -225,8 +225,13 @@ export interface FocusControl {
    * read by a screen reader or reached by the keyboard.
    */
   coveredProps(covered: boolean): ViewProps;
-  /** Moves keyboard focus to the element. */
-  focus(target: FocusTarget | null): void;
+  /**
+   * Moves keyboard focus (on a device: the screen reader's focus) to the element, a heading
+   * included; false when it did not take it.
+   */
+  focus(target: FocusTarget | null): boolean;
+  /** The element that holds keyboard focus now, where the platform can tell; else null. */
+  focusedElement(): FocusTarget | null;
   /** Moves focus to the first element inside `container` that takes it; false when none did. */
   focusFirstIn(container: FocusTarget | null): boolean;
   /** Until the returned stop is called, Tab and Shift+Tab go round inside `container`. */

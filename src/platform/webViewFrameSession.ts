@@ -330,6 +330,14 @@ export class FrameSession {
     };
     doc.addEventListener('click', toSelf, true);
     doc.addEventListener('submit', toSelf, true);
+
+    // Keys go to the document that holds focus: Escape in the page is the app's back key too,
+    // unless the page used it itself.
+    win.addEventListener('keyup', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const host = this.frame?.ownerDocument.defaultView;
+      host?.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', cancelable: true }));
+    });
     win.open = ((url?: string | URL) => {
       if (url !== undefined && String(url) !== '') {
         win.location.href = new URL(String(url), win.location.href).href;

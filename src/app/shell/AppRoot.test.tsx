@@ -53,10 +53,7 @@ function TestScreen({ kind, activity }: { kind: string; activity: AnyActivity })
     <View>
       <Text testID="screen">{`${kind}:${activity.title}`}</Text>
       <Text testID="current-route">{current.name}</Text>
-      <Pressable
-        testID="open-page"
-        onPress={() => navigation.push(PAGE_ROUTE)}
-      />
+      <Pressable testID="open-page" onPress={() => navigation.push(PAGE_ROUTE)} />
       <Pressable testID="back" onPress={() => navigation.pop()} />
     </View>
   );

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProviders, useAppConfig, type AppServices } from '@/screens/appContext';
+import { AppProviders, useAppConfig, useAppServices, type AppServices } from '@/screens/appContext';
 import { reportUncaught } from '@/core/guardedContext';
 import { StackNavigator } from '@/core/stackNavigator';
 import type { AppConfig, RouteEntry } from '@/config/records';
@@ -149,6 +149,7 @@ interface AppNavigatorProps extends Pick<AppRootProps, 'crashReporter' | 'onRead
  */
 function AppNavigator({ screens, routeNameObserver, crashReporter, onReady }: AppNavigatorProps) {
   const config = useAppConfig();
+  const { focus } = useAppServices();
   const table = useMemo(() => buildRouteTable(config), [config]);
   const [navigator] = useState(
     () =>
@@ -192,6 +193,7 @@ function AppNavigator({ screens, routeNameObserver, crashReporter, onReady }: Ap
         navigator={navigator}
         renderScreen={renderScreen}
         backgroundColor={argbToColor(config.theme.colors.backgroundColor)}
+        focus={focus}
       />
     </NavigatorProvider>
   );

@@ -17,7 +17,8 @@ const DEFAULT_BUTTON_COLOR = '#6200ee';
 /** Without the platform's focus control, dialogs leave focus and covering to the platform. */
 const PLATFORM_FOCUS: FocusControl = {
   coveredProps: () => ({}),
-  focus: () => undefined,
+  focus: () => false,
+  focusedElement: () => null,
   focusFirstIn: () => false,
   trapFocus: () => () => undefined,
   tooltipProps: () => ({}),

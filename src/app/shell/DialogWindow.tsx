@@ -2,7 +2,7 @@
 // the web), so it covers the navigator, the drawer and every screen. While a dialog is open the
 // back key belongs to it: it closes a dismissible dialog and does nothing else.
 
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FocusControl, FocusTarget, SystemBack } from '@/platform/ports';
@@ -38,7 +38,11 @@ export function DialogWindow(props: DialogWindowProps) {
     },
     [focus],
   );
+  // Read while drawing, before the dialog takes focus: closed, it gives focus back there.
+  const [opener] = useState(() => focus.focusedElement());
+  useEffect(() => () => void focus.focus(opener), [focus, opener]);
   const frame = useRef<View>(null);
+  const titleId = `dialog-title-${dialog.id}`;
   useEffect(() => focus.trapFocus(frame.current), [focus]);
   return (
     <Modal
@@ -49,10 +53,17 @@ export function DialogWindow(props: DialogWindowProps) {
       statusBarTranslucent
       // The back key: closes only a dismissible dialog; otherwise it is used up here.
       onRequestClose={() => host.dismiss(dialog.id)}
+      // In the browser the modal's own element is the dialog: named by its title.
+      {...({ 'aria-labelledby': titleId } as object)}
     >
       <View ref={frame} style={styles.fill}>
-        <View testID="dialog" accessibilityRole="alert" style={styles.card}>
-          <Text testID="dialog-title" style={styles.title}>
+        <View testID="dialog" style={styles.card}>
+          <Text
+            testID="dialog-title"
+            nativeID={titleId}
+            accessibilityRole="header"
+            style={styles.title}
+          >
             {request.title}
           </Text>
           <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>

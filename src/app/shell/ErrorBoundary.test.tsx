@@ -38,10 +38,7 @@ function Home({ activity }: { activity: AnyActivity }) {
   return (
     <View>
       <Text testID="screen">{activity.title}</Text>
-      <Pressable
-        testID="open-broken"
-        onPress={() => navigation.push(BROKEN_ROUTE)}
-      />
+      <Pressable testID="open-broken" onPress={() => navigation.push(BROKEN_ROUTE)} />
     </View>
   );
 }

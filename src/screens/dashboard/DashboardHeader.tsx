@@ -6,6 +6,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Animated } from '@/screens/motion/animated';
+import { useScreenHeadingRef } from '@/screens/navigation/screenFocus';
 import { useAppServices } from '@/screens/appContext';
 import type { DashboardActivity, HeaderContent } from '@/config/records';
 import { AppBarLeftButton } from '@/screens/frame/AppBarLeftButton';
@@ -48,6 +49,7 @@ export function DashboardHeader({
   onQuery,
 }: DashboardHeaderProps) {
   const { textLayout, focus } = useAppServices();
+  const heading = useScreenHeadingRef();
   const { keepSpacesOnOneLine } = textLayout;
   const theme = useScreenTheme();
   // The open search bar covers the toolbar.
@@ -94,6 +96,7 @@ export function DashboardHeader({
         <View style={styles.title}>
           {activity.showTitle ? (
             <ThemedText
+              ref={heading}
               testID="app-bar-title"
               textStyle={theme.appBar.titleStyle}
               style={keepSpacesOnOneLine}

@@ -8,6 +8,7 @@ import type { DashboardTile } from '@/config/records';
 import type { TextStyle } from '@/config/theme/themeRecords';
 import { recolorTextStyles } from '@/config/theme/buildTheme';
 import { argbToColor } from '@/screens/theme/drawing';
+import { FocusRing, useFocusState } from '@/screens/theme/FocusRing';
 import { useScreenTheme } from '@/screens/theme/ScreenTheme';
 import { ThemedText } from '@/screens/theme/ThemedText';
 
@@ -74,6 +75,7 @@ export const DashboardTileView = memo(function DashboardTileView({
   const subtitleStyle = tile.subtitleStyle ?? fallback.subtitle2;
   const { margin, shape } = tile;
   const borderWidth = shape.borderStyle === 'none' ? 0 : shape.borderWidth;
+  const { focused, onFocus, onBlur } = useFocusState();
 
   return (
     <View
@@ -95,6 +97,8 @@ export const DashboardTileView = memo(function DashboardTileView({
         accessibilityLabel={tile.label}
         android_ripple={{ color: RIPPLE_COLOR, foreground: true }}
         onPress={() => onPress(tile)}
+        onFocus={onFocus}
+        onBlur={onBlur}
         style={styles.surface}
       >
         {({ pressed }) => (
@@ -120,6 +124,7 @@ export const DashboardTileView = memo(function DashboardTileView({
           },
         ]}
       />
+      <FocusRing shown={focused} radius={shape.radius} />
     </View>
   );
 });

@@ -1,4 +1,3 @@
-
 import { Animated } from '@/screens/motion/animated';
 
 import {

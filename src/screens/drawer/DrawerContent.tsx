@@ -22,6 +22,7 @@ import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem, type IconRef } from '@
 import { assetImage } from '@/screens/assetImages';
 import { useScreenContext } from '@/screens/frame/screenContext';
 import { argbToColor, iconColor } from '@/screens/theme/drawing';
+import { FocusRing, useFocusState } from '@/screens/theme/FocusRing';
 import { Glyph, type GlyphRef } from '@/screens/theme/Glyph';
 import { FIXED_GLYPHS } from '@/screens/theme/glyphRefs';
 import { ScreenThemeProvider, useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
@@ -30,6 +31,8 @@ import type { Argb, Theme } from '@/config/theme/themeRecords';
 import { buildDrawerTheme } from './drawerTheme';
 
 const ABOUT_ICON = FIXED_GLYPHS.drawerAbout;
+/** What assistive technology calls the drawer: the region the app bar's button opens. */
+export const DRAWER_LABEL = 'Navigation drawer';
 // The Material drawer header: 160 high (plus its bottom divider), below the status bar.
 const HEADER_HEIGHT = 161;
 const HEADER_CHANGE_MS = 250;
@@ -95,6 +98,8 @@ function DrawerSheet({
     <View
       ref={panelRef}
       testID="drawer"
+      role="navigation"
+      aria-label={DRAWER_LABEL}
       style={[styles.drawer, backgroundColor !== undefined && { backgroundColor }]}
       {...focus.coveredProps(!open)}
       accessibilityElementsHidden={!open}
@@ -136,30 +141,34 @@ function DrawerColumn({
     >
       <DrawerHeader drawer={drawer} />
       <ScrollView style={styles.entries}>
-        {drawer.items.map((item, index) => (
-          <DrawerEntry
-            key={index}
-            testID={`drawer-item-${index}`}
-            subtitleTestID={`drawer-item-subtitle-${index}`}
-            icon={glyphOf(item.activity.icon)}
-            iconColor={iconColor(theme.iconStyle)}
-            title={item.activity.title}
-            subtitle={item.showSubtitle ? item.activity.subtitle : undefined}
-            onPress={() => openItem(item)}
-          />
-        ))}
+        <View role="list">
+          {drawer.items.map((item, index) => (
+            <DrawerEntry
+              key={index}
+              testID={`drawer-item-${index}`}
+              subtitleTestID={`drawer-item-subtitle-${index}`}
+              icon={glyphOf(item.activity.icon)}
+              iconColor={iconColor(theme.iconStyle)}
+              title={item.activity.title}
+              subtitle={item.showSubtitle ? item.activity.subtitle : undefined}
+              onPress={() => openItem(item)}
+            />
+          ))}
+        </View>
       </ScrollView>
       <View
         testID="drawer-divider"
         style={[styles.divider, { backgroundColor: argbToColor(theme.colorScheme.onBackground) }]}
       />
-      <DrawerEntry
-        testID="drawer-about"
-        icon={ABOUT_ICON}
-        iconColor={argbToColor(theme.colorScheme.primaryVariant)}
-        title="About"
-        onPress={openAbout}
-      />
+      <View role="list">
+        <DrawerEntry
+          testID="drawer-about"
+          icon={ABOUT_ICON}
+          iconColor={argbToColor(theme.colorScheme.primaryVariant)}
+          title="About"
+          onPress={openAbout}
+        />
+      </View>
     </DrawerSheet>
   );
 }
@@ -264,38 +273,47 @@ function DrawerEntry({
   const subtitleStyle = useRnTextStyle(theme.textStyles.bodyText2);
   const iconSize = theme.iconStyle.size;
   const twoLines = subtitle !== undefined;
+  const { focused, onFocus, onBlur } = useFocusState();
 
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="menuitem"
-      accessibilityLabel={title}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.entry,
-        { minHeight: twoLines ? TWO_LINE_ROW : ONE_LINE_ROW },
-        pressed && styles.entryPressed,
-      ]}
-    >
-      <View style={[styles.leading, { minWidth: iconSize + 5 }]}>
-        <Glyph icon={icon} size={iconSize} color={color} />
-      </View>
-      <View style={styles.entryText}>
-        <Text style={[titleStyle, keepSpacesOnOneLine]} numberOfLines={1}>
-          {title}
-        </Text>
-        {twoLines ? (
-          <Text
-            testID={subtitleTestID}
-            style={[subtitleStyle, { minHeight: Math.ceil((subtitleStyle.fontSize ?? 14) * 1.2) }]}
-            numberOfLines={1}
-          >
-            {subtitle}
+    <View role="listitem">
+      <Pressable
+        testID={testID}
+        role="link"
+        accessibilityLabel={title}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        onPress={onPress}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={({ pressed }) => [
+          styles.entry,
+          { minHeight: twoLines ? TWO_LINE_ROW : ONE_LINE_ROW },
+          pressed && styles.entryPressed,
+        ]}
+      >
+        <View style={[styles.leading, { minWidth: iconSize + 5 }]}>
+          <Glyph icon={icon} size={iconSize} color={color} />
+        </View>
+        <View style={styles.entryText}>
+          <Text style={[titleStyle, keepSpacesOnOneLine]} numberOfLines={1}>
+            {title}
           </Text>
-        ) : null}
-      </View>
-    </Pressable>
+          {twoLines ? (
+            <Text
+              testID={subtitleTestID}
+              style={[
+                subtitleStyle,
+                { minHeight: Math.ceil((subtitleStyle.fontSize ?? 14) * 1.2) },
+              ]}
+              numberOfLines={1}
+            >
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <FocusRing shown={focused} />
+      </Pressable>
+    </View>
   );
 }
 

@@ -120,7 +120,7 @@ describe('focus and the screen reader', () => {
     const calls: string[] = [];
     const focus = {
       ...services.focus,
-      focus: (target: unknown) => void calls.push(`focus ${String(target)}`),
+      focus: (target: unknown) => calls.push(`focus ${String(target)}`) > 0,
       focusFirstIn: (container: unknown) => {
         calls.push(container === null ? 'into nothing' : 'into the drawer');
         return true;
@@ -256,11 +256,7 @@ describe('DrawerContent', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('drawer-item-0', hidden));
     });
-    expect(navigation.getState().routes.map((r) => r.name)).toEqual([
-      '/below',
-      '/screen',
-      '/page',
-    ]);
+    expect(navigation.getState().routes.map((r) => r.name)).toEqual(['/below', '/screen', '/page']);
     act(() => navigation.pop());
     expect(isOpen()).toBe(false);
   });

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenHeadingRef } from '@/screens/navigation/screenFocus';
 import { useAppServices } from '@/screens/appContext';
 import { frameActionsOf, type Activity } from '@/config/records';
 import { SearchBarHolder } from '@/screens/search/SearchBarHolder';
@@ -31,6 +32,7 @@ interface FrameAppBarProps {
 
 export function FrameAppBar({ activity, onQuery }: FrameAppBarProps) {
   const { textLayout, focus, StatusBar } = useAppServices();
+  const heading = useScreenHeadingRef();
   const { keepSpacesOnOneLine } = textLayout;
   const theme = useScreenTheme();
   const [searchBar] = useState(() => new SearchBarHolder());
@@ -60,6 +62,7 @@ export function FrameAppBar({ activity, onQuery }: FrameAppBarProps) {
           <View style={styles.middle}>
             {activity.showTitle ? (
               <Text
+                ref={heading}
                 testID="app-bar-title"
                 accessibilityRole="header"
                 numberOfLines={1}

@@ -2,7 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import { Easing, StyleSheet, View } from 'react-native';
 
 // The browser's implementation, tested here against the platform's semantics.
-import { Animated as WebAnimated, AnimatedValue, interpolation, resolveStyle } from './animated.web';
+import {
+  Animated as WebAnimated,
+  AnimatedValue,
+  interpolation,
+  resolveStyle,
+} from './animated.web';
 
 const Animated = WebAnimated as unknown as {
   Value: typeof AnimatedValue;

@@ -186,7 +186,9 @@ class AnimatedInterpolation<T extends Output> extends AnimatedNode<T> {
 }
 
 /** The mapping an interpolation config describes, as the platform's Animated computes it. */
-export function interpolation<T extends Output>(config: InterpolationConfig<T>): (input: number) => T {
+export function interpolation<T extends Output>(
+  config: InterpolationConfig<T>,
+): (input: number) => T {
   const { inputRange, outputRange } = config;
   if (inputRange.length < 2 || inputRange.length !== outputRange.length) {
     throw new Error(
@@ -337,8 +339,10 @@ function event(
       if (typeof from === 'number') map.setValue(from);
       return;
     }
-    if (typeof map !== 'object' || map === null || typeof from !== 'object' || from === null) return;
-    for (const [key, inner] of Object.entries(map)) apply(inner, (from as Record<string, unknown>)[key]);
+    if (typeof map !== 'object' || map === null || typeof from !== 'object' || from === null)
+      return;
+    for (const [key, inner] of Object.entries(map))
+      apply(inner, (from as Record<string, unknown>)[key]);
   };
   return (...args) => {
     mapping.forEach((map, i) => apply(map, args[i]));

@@ -2,27 +2,32 @@
 // the platform's own transitions and covered screens are detached natively. Every route stays
 // mounted while it is on the stack; only the top one is current.
 
-import { memo, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
 import type { StackNavigator, StackRoute } from '@/core/stackNavigator';
 import { useStateHolder } from '@/core/useStateHolder';
+import type { FocusControl } from '@/platform/ports';
 
 import { ScreenRouteProvider } from './navigatorContext';
+import { SceneFocus, useStackFocus, type StackFocus } from './screenFocus';
 
 export interface StackViewProps {
   readonly navigator: StackNavigator;
   /** The screen of a route name; keep it stable, or every screen redraws. */
   readonly renderScreen: (name: string) => ReactNode;
   readonly backgroundColor: string;
+  /** Moves focus to a pushed screen's heading and back to the opener on pop; none without it. */
+  readonly focus?: FocusControl;
 }
 
 // Screens draw their own app bar.
 const HEADER_HIDDEN = { hidden: true } as const;
 
-export function StackView({ navigator, renderScreen, backgroundColor }: StackViewProps) {
+export function StackView({ navigator, renderScreen, backgroundColor, focus }: StackViewProps) {
   const { routes } = useStateHolder(navigator);
+  const stack = useStackFocus(navigator, focus);
   return (
     <ScreenStack style={styles.fill}>
       {routes.map((route, index) => (
@@ -33,19 +38,22 @@ export function StackView({ navigator, renderScreen, backgroundColor }: StackVie
           navigator={navigator}
           renderScreen={renderScreen}
           backgroundColor={backgroundColor}
+          stack={stack}
         />
       ))}
     </ScreenStack>
   );
 }
 
-interface SceneProps extends StackViewProps {
+interface SceneProps extends Omit<StackViewProps, 'focus'> {
   readonly route: StackRoute;
   readonly focused: boolean;
+  readonly stack: StackFocus;
 }
 
 const Scene = memo(function Scene(props: SceneProps) {
-  const { route, focused, navigator, renderScreen, backgroundColor } = props;
+  const { route, focused, navigator, renderScreen, backgroundColor, stack } = props;
+  const scene = useRef<View>(null);
   return (
     <ScreenStackItem
       screenId={route.key}
@@ -61,7 +69,11 @@ const Scene = memo(function Scene(props: SceneProps) {
       onDismissed={() => navigator.dismissed(route.key)}
     >
       <ScreenRouteProvider route={route} focused={focused}>
-        {renderScreen(route.name)}
+        <SceneFocus stack={stack} route={route} focused={focused} fallback={scene}>
+          <View ref={scene} style={styles.fill} accessible={false}>
+            {renderScreen(route.name)}
+          </View>
+        </SceneFocus>
       </ScreenRouteProvider>
     </ScreenStackItem>
   );

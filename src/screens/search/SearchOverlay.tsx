@@ -3,16 +3,10 @@
 // the screen.
 
 import { useEffect, useRef, useState } from 'react';
-import {
-  Easing,
-  PixelRatio,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Easing, PixelRatio, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Animated } from '@/screens/motion/animated';
+import type { FocusTarget } from '@/platform/ports';
 import { useAppServices } from '@/screens/appContext';
 import { useBackHandler } from '@/screens/frame/FrameBackChain';
 import { IconButton } from '@/screens/frame/IconButton';
@@ -105,6 +99,30 @@ function SearchField(props: {
   );
 }
 
+/**
+ * Keeps the control that had focus when the bar opened (the search button) and gives focus
+ * back to it when the bar closes. Built as the bar first opens, so it reads focus then.
+ */
+function useFocusBackOnClose(holder: SearchBarHolder, open: boolean): void {
+  const { focus } = useAppServices();
+  const [firstOpener] = useState(() => (open ? focus.focusedElement() : null));
+  const opener = useRef<FocusTarget | null>(firstOpener);
+  useEffect(
+    () =>
+      holder.subscribe(() => {
+        // Told as the bar opens, before the field takes focus.
+        if (holder.isOpen && opener.current === null) opener.current = focus.focusedElement();
+      }),
+    [holder, focus],
+  );
+  useEffect(() => {
+    if (open || opener.current === null) return;
+    const back = opener.current;
+    opener.current = null;
+    focus.focus(back);
+  }, [open, focus]);
+}
+
 export interface SearchOverlayProps {
   /** The query handler, bound to the screen's search-results holder. */
   readonly onQuery: (text: string) => void;
@@ -124,6 +142,7 @@ export function SearchOverlay({ onQuery, top }: SearchOverlayProps) {
   // Fully hidden, the bar is not drawn at all (so nothing in it can be reached).
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
+  useFocusBackOnClose(holder, open);
 
   useBackHandler(() => {
     const wasOpen = holder.getState().kind === 'SearchOpen';

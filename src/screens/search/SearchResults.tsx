@@ -14,6 +14,7 @@ import { useSearchResultsState } from './searchContext';
 
 /** Row height of the frame's one-line rows; the dashboard's rows are 48. */
 const FRAME_ROW_HEIGHT = 56;
+const NO_MATCHES = 'No matches found';
 const DASHBOARD_ROW_HEIGHT = 48;
 
 export interface SearchResultsProps {
@@ -61,12 +62,22 @@ export function SearchResults({ variant, contentTop = 0 }: SearchResultsProps) {
         style={StyleSheet.absoluteFill}
         onPress={() => Keyboard.dismiss()}
         accessible={false}
+        tabIndex={-1}
         testID="search-results-background"
       />
+      {/* Said politely by a screen reader as the query changes; drawn nowhere. */}
+      <Text
+        testID="search-results-count"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={styles.unseen}
+      >
+        {resultsCount(state.kind === 'SearchResults' ? state.activities.length : 0)}
+      </Text>
       {activities.length === 0 ? (
         <View style={[styles.center, { paddingTop: top }]} pointerEvents="none">
           <Text testID="search-no-matches" style={emptyStyle}>
-            No matches found
+            {NO_MATCHES}
           </Text>
         </View>
       ) : (
@@ -80,7 +91,7 @@ export function SearchResults({ variant, contentTop = 0 }: SearchResultsProps) {
           contentContainerStyle={{ paddingTop: top }}
         >
           {variant === 'dashboard' ? (
-            <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+            <Pressable accessible={false} tabIndex={-1} onPress={() => Keyboard.dismiss()}>
               {rows}
             </Pressable>
           ) : (
@@ -92,7 +103,21 @@ export function SearchResults({ variant, contentTop = 0 }: SearchResultsProps) {
   );
 }
 
+/** What the live region says of a query's results. */
+export function resultsCount(count: number): string {
+  if (count === 0) return NO_MATCHES;
+  return count === 1 ? '1 result' : `${count} results`;
+}
+
 const styles = StyleSheet.create({
+  // Read by assistive technology, yet takes no room and shows nothing.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   area: { flex: 1, backgroundColor: 'transparent' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // Only as tall as its rows, so the area below them reaches the tap-catcher.

@@ -15,7 +15,7 @@ function loadGlyph({ swapsInPlace = false } = {}) {
   }));
   jest.doMock('./faceSwap', () => ({
     FACES_SWAP_IN_PLACE: swapsInPlace,
-    useFaceDeclaration: (swapsInPlace) ? React.useInsertionEffect : React.useEffect,
+    useFaceDeclaration: swapsInPlace ? React.useInsertionEffect : React.useEffect,
   }));
   jest.doMock('app-icon-fonts', () => ({ __esModule: true, default: BUILT_FONTS }));
   let glyph!: typeof import('./Glyph');
@@ -105,7 +105,11 @@ describe('where fonts swap in by themselves (the browser)', () => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     const { glyph, loadAsync } = loadGlyph({ swapsInPlace: true });
     render(
-      <glyph.Glyph icon={{ family: 'FontAwesome5_Solid', codePoint: 0xf0ac }} size={24} color="black" />,
+      <glyph.Glyph
+        icon={{ family: 'FontAwesome5_Solid', codePoint: 0xf0ac }}
+        size={24}
+        color="black"
+      />,
     );
     await act(async () => {});
     expect(drawnText()).toEqual([]);

@@ -1,6 +1,7 @@
 // Text in one of the theme's text styles. It holds the style's face loading itself, so when a
 // web-font face arrives only the texts drawn in it redraw, not the screen parts around them.
 
+import type { Ref } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle as RnTextStyle } from 'react-native';
 
 import type { TextStyle } from '@/config/theme/themeRecords';
@@ -11,6 +12,7 @@ interface ThemedTextProps extends TextProps {
   /** The theme text style; `style` is laid over it. */
   readonly textStyle: TextStyle | undefined;
   readonly style?: StyleProp<RnTextStyle>;
+  readonly ref?: Ref<Text>;
 }
 
 export function ThemedText({ textStyle, style, ...props }: ThemedTextProps) {

@@ -14,7 +14,8 @@ function loadFonts(options: { declared: string[]; failing?: string[]; swapsInPla
   }));
   jest.doMock('./faceSwap', () => ({
     FACES_SWAP_IN_PLACE: options.swapsInPlace ?? false,
-    useFaceDeclaration: (options.swapsInPlace ?? false) ? React.useInsertionEffect : React.useEffect,
+    useFaceDeclaration:
+      (options.swapsInPlace ?? false) ? React.useInsertionEffect : React.useEffect,
   }));
   let fonts!: typeof import('./fonts');
   let screenTheme!: typeof import('./ScreenTheme');
@@ -97,7 +98,9 @@ describe('where faces swap in by themselves (the browser)', () => {
     expect(result.current.fontFamily).toMatch(/^Lato_700Bold, .*sans-serif$/);
     expect(result.current.fontWeight).toBeUndefined();
     await act(async () => {});
-    expect(loadAsync.mock.calls).toEqual([[{ Lato_700Bold: { uri: expect.anything(), display: 'swap' } }]]);
+    expect(loadAsync.mock.calls).toEqual([
+      [{ Lato_700Bold: { uri: expect.anything(), display: 'swap' } }],
+    ]);
     expect(renders).toBe(1);
   });
 
