@@ -20,6 +20,7 @@ import { nativeChannel } from '@/platform/nativeChannel';
 import { permissions } from '@/platform/permissions';
 import { createPreferenceStore } from '@/platform/preferences';
 import { readDescription, readSettings } from '@/platform/settings';
+import { setScreenTitle } from '@/platform/screenTitle';
 import { systemBack } from '@/platform/systemBack';
 import { textLayout } from '@/platform/textLayout';
 import { StatusBar } from '@/platform/statusBar';
@@ -97,7 +98,7 @@ export function main(): void {
           StatusBar,
           focus: focusControl,
         }}
-        platform={{ GestureRoot, initialSafeAreaMetrics, setDocumentLanguage }}
+        platform={{ GestureRoot, initialSafeAreaMetrics, setDocumentLanguage, setScreenTitle }}
         preferences={preferences}
         ratePromptService={ratePrompt}
         crashReporter={crashReporter}

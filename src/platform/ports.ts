@@ -195,6 +195,13 @@ export interface SystemBack {
   subscribe(handler: () => boolean): () => void;
   /** Closes the app; where the platform cannot (a browser page), nothing happens. */
   exitApp(): void;
+  /**
+   * The route names the navigator starts with, bottom first: where the platform has
+   * addresses (the browser), the screen the address names over `home`; else `home` alone.
+   */
+  initialStack(routeNames: readonly string[], home: string): readonly string[];
+  /** Gives each screen of `navigator` its address, where the platform has them, until stopped. */
+  followRoutes(navigator: StackNavigator, home: string): () => void;
 }
 
 // ---- Drawing facilities of the UI platform ---------------------------------------------
@@ -250,4 +257,6 @@ export interface ShellPlatform {
   initialSafeAreaMetrics(): Metrics | null;
   /** Sets the language of the document, where the platform has one. */
   setDocumentLanguage(tag: string): void;
+  /** Shows the current screen's title where the platform has a place for it (a page title). */
+  setScreenTitle(title: string): void;
 }

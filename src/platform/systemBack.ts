@@ -14,4 +14,7 @@ export const systemBack: SystemBack = {
   exitApp() {
     BackHandler.exitApp();
   },
+  // A device opens on the home screen; screens have no addresses.
+  initialStack: (_routeNames, home) => [home],
+  followRoutes: () => () => undefined,
 };

@@ -5,6 +5,17 @@
 // app decides what Back does and the browser never leaves the page.
 // Escape: listened to on keyup at the window, after the document, where an open modal
 // (react-native-web's Modal closes on Escape keyup and stops it there) takes it first.
+//
+// Once the navigator is followed (`followRoutes`), every screen has an address instead: each
+// route of the stack is one history entry whose path is the route's (the home route's is
+// "/"), below them an entry that stands for leaving the app. Back lands one entry down and
+// asks the handlers: when they pop the screen the two are in step, when they use the key
+// otherwise (closing the drawer or search, walking a page's history) the history goes forward
+// again to the screen's entry. Forward pushes the screen the entry names. A push by the app
+// adds an entry, a pop by the app goes back. Reloading keeps the whole stack (the entry's
+// state holds it); a new address opens its screen over the home screen.
+
+import type { StackNavigator } from '@/core/stackNavigator';
 
 import type { SystemBack as SystemBackPort } from './ports';
 
@@ -12,8 +23,24 @@ type Handler = () => boolean;
 
 const SENTINEL_KEY = '__systemBackSentinel';
 
+interface EntryState {
+  readonly [SENTINEL_KEY]: true;
+  /** Position of the entry's route in the stack; -1 for the entry below the first screen. */
+  readonly depth?: number;
+  /** The stack's route names up to this entry's. */
+  readonly routes?: readonly string[];
+}
+
 export interface SystemBack {
   subscribe(handler: Handler): () => void;
+  /**
+   * The route names to start with: the stack kept in the entry (a reload), else the screen
+   * the address names over the home route, else the home route alone (an unknown address
+   * is said in the console).
+   */
+  initialStack(routeNames: readonly string[], home: string): readonly string[];
+  /** Keeps the history entries and the address in step with `navigator`, until stopped. */
+  followRoutes(navigator: StackNavigator, home: string): () => void;
   /** Stops listening; the sentinel entry stays in the history. */
   dispose(): void;
 }
@@ -35,6 +62,24 @@ export function createWebSystemBack(win: Window): SystemBack {
     win.history.pushState({ ...base, [SENTINEL_KEY]: true }, '');
   };
 
+  let routes: { navigator: StackNavigator; home: string } | undefined;
+  // Depth of the history's current entry, and popstate events our own moves will cause.
+  let entryDepth = -1;
+  let ownMoves = 0;
+
+  const address = (name: string | undefined) =>
+    `${name === undefined || name === routes?.home ? '/' : name}${win.location.search}`;
+  const entry = (names: readonly string[], depth: number): EntryState => ({
+    [SENTINEL_KEY]: true,
+    depth,
+    routes: names.slice(0, depth + 1),
+  });
+  const moveBy = (steps: number) => {
+    if (steps === 0) return;
+    ownMoves += 1;
+    win.history.go(steps);
+  };
+
   const dispatch = (): boolean => {
     for (const entry of [...entries].reverse()) {
       if (entry.handler()) return true;
@@ -43,11 +88,69 @@ export function createWebSystemBack(win: Window): SystemBack {
   };
 
   const onPopState = () => {
+    if (!routes) {
+      try {
+        dispatch();
+      } finally {
+        pushSentinel();
+      }
+      return;
+    }
+    const state = win.history.state as Partial<EntryState> | null;
+    // An entry of the page from before the app's own (-1) is further down still.
+    const to = !isSentinel(state) ? -2 : typeof state?.depth === 'number' ? state.depth : -1;
+    entryDepth = to;
+    if (ownMoves > 0) {
+      ownMoves -= 1;
+      return;
+    }
+    const { navigator } = routes;
+    const depth = () => navigator.getState().routes.length - 1;
+    if (to > depth()) {
+      // Forward: the screens the entry names come back.
+      const names = state?.routes ?? [];
+      for (const name of names.slice(depth() + 1)) {
+        if (!navigator.routeNames.includes(name)) break;
+        navigator.push(name);
+      }
+      return;
+    }
     try {
       dispatch();
     } finally {
-      pushSentinel();
+      // The handlers used the key without leaving the screen: back to its entry.
+      moveBy(depth() - entryDepth);
+      entryDepth = depth();
     }
+  };
+
+  const follow = (navigator: StackNavigator) => {
+    const names = () => navigator.getState().routes.map((route) => route.name);
+    const state = win.history.state as Partial<EntryState> | null;
+    const current = names();
+    if (isSentinel(state) && state?.depth === current.length - 1) {
+      // A reload: the entries below are this stack's.
+      entryDepth = state.depth;
+    } else {
+      win.history.replaceState({ [SENTINEL_KEY]: true, depth: -1 }, '', address(undefined));
+      entryDepth = -1;
+    }
+    const sync = () => {
+      const now = names();
+      const depth = now.length - 1;
+      if (depth > entryDepth) {
+        for (let d = entryDepth + 1; d <= depth; d += 1) {
+          win.history.pushState(entry(now, d), '', address(now[d]));
+        }
+      } else if (depth < entryDepth) {
+        moveBy(depth - entryDepth);
+      } else {
+        win.history.replaceState(entry(now, depth), '', address(now[depth]));
+      }
+      entryDepth = depth;
+    };
+    sync();
+    return navigator.subscribe(sync);
   };
 
   const onKeyUp = (event: KeyboardEvent) => {
@@ -58,12 +161,32 @@ export function createWebSystemBack(win: Window): SystemBack {
   const install = () => {
     if (installed) return;
     installed = true;
-    if (!isSentinel(win.history.state)) pushSentinel();
+    if (!isSentinel(win.history.state) && !routes) pushSentinel();
     win.addEventListener('popstate', onPopState);
     win.addEventListener('keyup', onKeyUp);
   };
 
   return {
+    initialStack(routeNames, home) {
+      const state = win.history.state as Partial<EntryState> | null;
+      const kept = isSentinel(state) ? state?.routes : undefined;
+      if (kept && kept.length > 0 && kept[0] === home && kept.every((n) => routeNames.includes(n)))
+        return kept;
+      const path = win.location.pathname;
+      if (path === '/' || path === home) return [home];
+      if (routeNames.includes(path)) return [home, path];
+      console.warn(`No screen has the address ${path}: the home screen opens instead`);
+      return [home];
+    },
+    followRoutes(navigator, home) {
+      routes = { navigator, home };
+      install();
+      const stop = follow(navigator);
+      return () => {
+        stop();
+        routes = undefined;
+      };
+    },
     dispose() {
       win.removeEventListener('popstate', onPopState);
       win.removeEventListener('keyup', onKeyUp);
@@ -83,8 +206,12 @@ export function createWebSystemBack(win: Window): SystemBack {
 
 let shared: SystemBack | undefined;
 
+const sharedBack = () => (shared ??= createWebSystemBack(window));
+
 export const systemBack: SystemBackPort = {
-  subscribe: (handler) => (shared ??= createWebSystemBack(window)).subscribe(handler),
+  subscribe: (handler) => sharedBack().subscribe(handler),
+  initialStack: (routeNames, home) => sharedBack().initialStack(routeNames, home),
+  followRoutes: (navigator, home) => sharedBack().followRoutes(navigator, home),
   /** A page cannot close itself; the preview stays. */
   exitApp: () => {},
 };

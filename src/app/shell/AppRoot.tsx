@@ -123,6 +123,7 @@ export function AppRoot(props: AppRootProps) {
                 buttonColor={argbToColor(config.theme.colors.primaryColor)}
               >
                 <AppNavigator
+                  setScreenTitle={platform.setScreenTitle}
                   screens={screens}
                   routeNameObserver={root.routeNameObserver}
                   crashReporter={crashReporter}
@@ -139,6 +140,7 @@ export function AppRoot(props: AppRootProps) {
 
 interface AppNavigatorProps extends Pick<AppRootProps, 'crashReporter' | 'onReady'> {
   readonly screens: ScreenComponents;
+  readonly setScreenTitle: ShellPlatform['setScreenTitle'];
   readonly routeNameObserver: RouteNameObserver;
 }
 
@@ -147,16 +149,22 @@ interface AppNavigatorProps extends Pick<AppRootProps, 'crashReporter' | 'onRead
  * The navigator lives inside the shell's error boundary: starting the shell again starts it
  * again, on the home route.
  */
-function AppNavigator({ screens, routeNameObserver, crashReporter, onReady }: AppNavigatorProps) {
+function AppNavigator(props: AppNavigatorProps) {
+  const { screens, routeNameObserver, crashReporter, onReady, setScreenTitle } = props;
   const config = useAppConfig();
-  const { focus } = useAppServices();
+  const { focus, systemBack } = useAppServices();
   const table = useMemo(() => buildRouteTable(config), [config]);
-  const [navigator] = useState(
-    () =>
-      new StackNavigator(
-        table.routes.map((route) => route.name),
-        table.initialRoute,
-      ),
+  const [navigator] = useState(() => {
+    const names = table.routes.map((route) => route.name);
+    // In the browser the address may name a screen (a reload, a link): it opens over home.
+    const [first, ...above] = systemBack.initialStack(names, table.initialRoute);
+    const created = new StackNavigator(names, first);
+    for (const name of above) created.push(name);
+    return created;
+  });
+  useEffect(
+    () => systemBack.followRoutes(navigator, table.initialRoute),
+    [systemBack, navigator, table],
   );
   const ready = useRef(false);
 
@@ -183,6 +191,15 @@ function AppNavigator({ screens, routeNameObserver, crashReporter, onReady }: Ap
     () => new Map(table.routes.map(({ name, entry }) => [name, entry])),
     [table],
   );
+  // The page title (in the browser) is the current screen's.
+  useEffect(() => {
+    const show = () => {
+      const entry = entries.get(navigator.getCurrentRoute().name);
+      if (entry) setScreenTitle(entry.activity.title);
+    };
+    show();
+    return navigator.subscribe(show);
+  }, [navigator, entries, setScreenTitle]);
   const renderScreen = useCallback(
     (name: string) => <RouteScreen entry={entries.get(name)!} screens={screens} />,
     [entries, screens],

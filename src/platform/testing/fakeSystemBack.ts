@@ -21,6 +21,14 @@ export class FakeSystemBack implements SystemBack {
     this.exits.push(Date.now());
   }
 
+  initialStack(_routeNames: readonly string[], home: string): readonly string[] {
+    return [home];
+  }
+
+  followRoutes(): () => void {
+    return () => undefined;
+  }
+
   /** True when a subscriber used the key. */
   press(): boolean {
     for (const { handler } of [...this.#handlers].reverse()) if (handler()) return true;
