@@ -4,7 +4,14 @@
 // activities have keywords (otherApp.test.ts).
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, launchBrowser, newAppPage, openApp, screenshot, type BrowserSession } from './support';
+import {
+  eventually,
+  launchBrowser,
+  newAppPage,
+  openApp,
+  screenshot,
+  type BrowserSession,
+} from './support';
 import { axeFindings } from './support/axe';
 
 const UPDATE_TITLE = '>>LUMBARA UPDATE';
@@ -53,7 +60,8 @@ const STATES: [string, () => Promise<void>][] = [
     'the launch notice',
     async () => {
       await openApp(page, { clearStorage: true, path: '/?adsFail=1' });
-      await page.getByTestId('dialog').waitFor();
+      // Named and modal once it has faded in.
+      await page.locator('[role="dialog"]').waitFor();
     },
   ],
   ['the dashboard', () => dashboard()],
@@ -123,6 +131,7 @@ const STATES: [string, () => Promise<void>][] = [
     async () => {
       await openApp(page, { stored: RATE_DUE, path: '/?adsFail=1' });
       await page.getByTestId('dialog-button-RATE').waitFor();
+      await page.locator('[role="dialog"]').waitFor();
     },
   ],
 ];
@@ -131,4 +140,3 @@ it.each(STATES)('%s has no serious or critical finding', async (_state, reach) =
   await reach();
   expect(await axeFindings(page)).toEqual([]);
 });
-

@@ -5,13 +5,7 @@ import { readFileSync } from 'node:fs';
 import { create as readFont, type Font } from 'fontkit';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  eventually,
-  launchBrowser,
-  newAppPage,
-  openApp,
-  type BrowserSession,
-} from './support';
+import { eventually, launchBrowser, newAppPage, openApp, type BrowserSession } from './support';
 
 /** The names the app registers its icon fonts under, as CSS font families. */
 const ICON_FONT_NAMES = ['material', 'FontAwesome5Free-Regular', 'FontAwesome5Free-Solid'];

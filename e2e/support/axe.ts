@@ -35,7 +35,10 @@ export async function axeFindings(page: Page): Promise<string[]> {
       type Axe = { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> };
       const axe = (window as unknown as { axe: Axe }).axe;
       const base = { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] };
-      const all = await axe.run(document, { ...base, rules: { 'color-contrast': { enabled: false } } });
+      const all = await axe.run(document, {
+        ...base,
+        rules: { 'color-contrast': { enabled: false } },
+      });
       const contrast = await axe.run(
         { include: [document], exclude: excluded.map((selector) => [selector]) },
         { ...base, runOnly: { type: 'rule', values: ['color-contrast'] } },
@@ -44,9 +47,18 @@ export async function axeFindings(page: Page): Promise<string[]> {
     },
     { tags: WCAG_21_AA, excluded: PUBLISHER_COLOURED },
   );
+  // A packaged page is the publisher's too: its colours are not the template's.
+  const packaged = page
+    .frames()
+    .some((f) => f !== page.mainFrame() && f.url().includes('/downloaded_assets/'));
   return (runs as AxeResult[])
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
-      v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' > ')}: ${n.html.slice(0, 160)}`),
+      v.nodes
+        .filter((n) => !(packaged && v.id === 'color-contrast' && n.target.length > 1))
+        .map(
+          (n) =>
+            `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' > ')}: ${n.html.slice(0, 160)}`,
+        ),
     );
 }

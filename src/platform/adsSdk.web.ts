@@ -100,7 +100,7 @@ function buildOverlay(doc: Document, onClose: () => void): HTMLElement {
  * While the ad is up, as a device's full-screen ad window would: the page behind it is inert
  * (neither read nor reached), and Tab goes round the ad's own controls.
  */
-function coverPage(doc: Document, overlay: HTMLElement): () => void {
+function coverPage(doc: Document, overlay: HTMLElement, before: Element | null): () => void {
   const covered = Array.from(doc.body.children).filter(
     (el) => el !== overlay && !el.hasAttribute('inert'),
   );
@@ -118,6 +118,8 @@ function coverPage(doc: Document, overlay: HTMLElement): () => void {
   return () => {
     doc.removeEventListener('keydown', onKeyDown, true);
     for (const el of covered) el.removeAttribute('inert');
+    // Focus goes back to what opened the ad, so the screen that follows knows where it came from.
+    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
   };
 }
 
@@ -146,9 +148,10 @@ class SimulatedInterstitial implements InterstitialAd {
       return;
     }
     this.phase = 'showing';
+    const before = this.win.document.activeElement;
     this.overlay = buildOverlay(this.win.document, () => this.close());
     this.win.document.body.appendChild(this.overlay);
-    this.releasePage = coverPage(this.win.document, this.overlay);
+    this.releasePage = coverPage(this.win.document, this.overlay, before);
     this.releaseBackKey = systemBack.subscribe(() => {
       this.close();
       return true;

@@ -118,9 +118,12 @@ export function createWebSystemBack(win: Window): SystemBack {
     try {
       dispatch();
     } finally {
-      // The handlers used the key without leaving the screen: back to its entry.
-      moveBy(depth() - entryDepth);
-      entryDepth = depth();
+      // A screen may answer the key after a few promises (a web page asks its view first):
+      // once it has, a key used without leaving the screen goes back to the screen's entry.
+      win.setTimeout(() => {
+        moveBy(depth() - entryDepth);
+        entryDepth = depth();
+      }, 0);
     }
   };
 
