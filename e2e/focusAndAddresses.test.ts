@@ -63,7 +63,10 @@ function focused(): Promise<string> {
 const title = () => shown('app-bar-title').textContent();
 const path = () => page.evaluate(() => location.pathname);
 
-async function dashboard(stored = { launchNoticeShown: 'true' }, at = '/'): Promise<void> {
+async function dashboard(
+  stored: Record<string, string> = { launchNoticeShown: 'true' },
+  at = '/',
+): Promise<void> {
   await openApp(page, { stored, path: `${at}?adsFail=1` });
 }
 
