@@ -106,3 +106,40 @@ it('re-arms the sentinel when a handler throws, and the error still reaches the 
   expect(window.history.length).toBe(before + 1);
   expect(errors).toEqual([new Error('boom')]);
 });
+
+describe('the stack an address opens', () => {
+  const HOME = '/dashboard_1';
+  const NAMES = [HOME, '/page_2', '/about'];
+  const sentinel = { __systemBackSentinel: true };
+
+  it.each<[string, string, unknown, readonly string[]]>([
+    ['the root', '/', null, [HOME]],
+    ["the home route's own path", HOME, null, [HOME]],
+    ['a screen, over the home screen', '/about', null, [HOME, '/about']],
+    [
+      'a reload: the stack its entry kept',
+      '/about',
+      { ...sentinel, depth: 2, routes: [HOME, '/page_2', '/about'] },
+      [HOME, '/page_2', '/about'],
+    ],
+    [
+      'a kept stack naming a route the app has no more: the address alone',
+      '/about',
+      { ...sentinel, depth: 1, routes: [HOME, '/gone'] },
+      [HOME, '/about'],
+    ],
+  ])('%s', (_case, path, state, expected) => {
+    window.history.replaceState(state, '', path);
+    expect(newSystemBack().initialStack(NAMES, HOME)).toEqual(expected);
+  });
+
+  it('opens the home screen for an address no screen has, and says so in the console', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    window.history.replaceState(null, '', '/nothing-here?adsFail=1');
+    expect(newSystemBack().initialStack(NAMES, HOME)).toEqual([HOME]);
+    expect(warn).toHaveBeenCalledWith(
+      'No screen has the address /nothing-here: the home screen opens instead',
+    );
+    warn.mockRestore();
+  });
+});
