@@ -1,11 +1,14 @@
 // The dashboard's tiles: one scroll view whose top spacer is as high as the expanded header,
 // so the header scrolls away first and no tile starts under it. The grid has square cells,
-// `gridColumns` across, without spacing; its cells are laid out as shares of the grid, so the
-// first draw is already the final one.
+// `gridColumns` across, without spacing, sized from the window's width, so the first draw is
+// already the final one. A row that no tile crosses grows when a label does not fit its cell, so
+// large text (the platform's font scale, the browser's zoom) is never cut off; rows held
+// together by a taller tile keep square cells.
 
-import { useMemo, type Ref } from 'react';
+import { useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,7 +19,7 @@ import { Animated } from '@/screens/motion/animated';
 import type { DashboardTile } from '@/config/records';
 
 import { DashboardTileView } from './DashboardTileView';
-import { cellBox, placeTiles } from './tileGrid';
+import { cellBox, gridBands, placeTiles, type GridBand, type Placement } from './tileGrid';
 
 interface DashboardTileListProps {
   readonly listRef?: Ref<ScrollView>;
@@ -43,6 +46,7 @@ export function DashboardTileList({
     tiles.map((t) => t.gridCell),
     across,
   );
+  const cell = useWindowDimensions().width / across;
 
   const onScroll = useMemo(
     () =>
@@ -67,25 +71,91 @@ export function DashboardTileList({
       onScroll={onScroll}
     >
       <Animated.View style={{ height: headerSpace }} />
-      <View
-        testID="dashboard-grid"
-        style={layout.rows > 0 ? { aspectRatio: across / layout.rows } : styles.empty}
-      >
-        {tiles.map((tile, index) => (
-          <View
-            key={index}
-            style={[styles.cell, cellBox(layout.placements[index], across, layout.rows)]}
-          >
-            <DashboardTileView tile={tile} index={index} onPress={onTilePress} />
-          </View>
+      <View testID="dashboard-grid">
+        {gridBands(layout).map((band) => (
+          <Band
+            key={band.firstRow}
+            band={band}
+            placements={layout.placements}
+            across={across}
+            cell={cell}
+            renderTile={(index, fitsIn) => (
+              <DashboardTileView
+                tile={tiles[index]}
+                index={index}
+                onPress={onTilePress}
+                fitsIn={fitsIn}
+              />
+            )}
+          />
         ))}
       </View>
     </Animated.ScrollView>
   );
 }
 
+function Band(props: {
+  band: GridBand;
+  placements: readonly Placement[];
+  across: number;
+  cell: number;
+  renderTile: (index: number, fitsIn?: FitsIn) => ReactNode;
+}) {
+  const { band, placements, across, cell, renderTile } = props;
+  // Tiles whose label does not fit a square cell: while there are any, the row grows.
+  const [cut, setCut] = useState<ReadonlySet<number>>(() => new Set());
+  const fitsIn = useMemo<FitsIn>(
+    () => ({
+      height: cell,
+      told: (index, fits) =>
+        setCut((before) => {
+          if (before.has(index) !== fits) return before;
+          const next = new Set(before);
+          if (fits) next.delete(index);
+          else next.add(index);
+          return next;
+        }),
+    }),
+    [cell],
+  );
+  if (band.rows > 1) {
+    return (
+      <View style={{ aspectRatio: across / band.rows }}>
+        {band.tiles.map((index) => {
+          const place = { ...placements[index], row: placements[index].row - band.firstRow };
+          return (
+            <View key={index} style={[styles.cell, cellBox(place, across, band.rows)]}>
+              {renderTile(index)}
+            </View>
+          );
+        })}
+      </View>
+    );
+  }
+  // One row: the tiles side by side in their columns, as high as the tallest needs.
+  const share = (n: number) => `${(n / across) * 100}%` as const;
+  const inOrder = [...band.tiles].sort((a, b) => placements[a].column - placements[b].column);
+  return (
+    <View style={[styles.row, cut.size > 0 ? { minHeight: cell } : { height: cell }]}>
+      {inOrder.map((index, at) => {
+        const place = placements[index];
+        // An empty column before the tile is left as a margin.
+        const before = at === 0 ? undefined : placements[inOrder[at - 1]];
+        const gap = place.column - (before ? before.column + before.across : 0);
+        return (
+          <View key={index} style={{ marginLeft: share(gap), width: share(place.across) }}>
+            {renderTile(index, fitsIn)}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+type FitsIn = NonNullable<Parameters<typeof DashboardTileView>[0]['fitsIn']>;
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
   cell: { position: 'absolute' },
-  empty: { height: 0 },
+  row: { flexDirection: 'row' },
 });

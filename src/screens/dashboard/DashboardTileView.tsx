@@ -16,6 +16,7 @@ import { ThemedText } from '@/screens/theme/ThemedText';
 // (react-native-web draws no ripple, so the highlight is its feedback).
 const RIPPLE_COLOR = 'rgba(0, 0, 0, 0.12)';
 const HIGHLIGHT_COLOR = 'rgba(0, 0, 0, 0.08)';
+const CAPTION_PADDING_TOP = 8;
 
 // An empty text takes no height on every platform; the second line keeps one line's height.
 function emptyLineHeight(fontSize: number | undefined): number {
@@ -27,6 +28,14 @@ interface DashboardTileViewProps {
   /** Position in the list, for the test ids. */
   readonly index: number;
   readonly onPress: (tile: DashboardTile) => void;
+  /**
+   * The height of the tile's cell: told whether the label fits the card at that height (large
+   * text may need more), so its row can grow.
+   */
+  readonly fitsIn?: {
+    readonly height: number;
+    readonly told: (index: number, fits: boolean) => void;
+  };
 }
 
 interface TileCaptionProps {
@@ -34,6 +43,7 @@ interface TileCaptionProps {
   readonly index: number;
   readonly titleStyle: TextStyle;
   readonly subtitleStyle: TextStyle;
+  readonly onLabelHeight?: (height: number) => void;
 }
 
 // Apart from the tile, so that a change of the tap surface's state (hovered, focused, pressed)
@@ -43,10 +53,15 @@ const TileCaption = memo(function TileCaption({
   index,
   titleStyle,
   subtitleStyle,
+  onLabelHeight,
 }: TileCaptionProps) {
   return (
     <View style={[styles.caption, { backgroundColor: argbToColor(tile.captionColor) }]}>
-      <ThemedText testID={`dashboard-tile-label-${index}`} textStyle={titleStyle}>
+      <ThemedText
+        testID={`dashboard-tile-label-${index}`}
+        textStyle={titleStyle}
+        onLayout={onLabelHeight && ((e) => onLabelHeight(e.nativeEvent.layout.height))}
+      >
         {tile.label}
       </ThemedText>
       <View style={styles.gap} />
@@ -64,6 +79,7 @@ export const DashboardTileView = memo(function DashboardTileView({
   tile,
   index,
   onPress,
+  fitsIn,
 }: DashboardTileViewProps) {
   const theme = useScreenTheme();
   // Without styles of its own a tile uses the theme's, in the on-surface colour.
@@ -76,6 +92,12 @@ export const DashboardTileView = memo(function DashboardTileView({
   const { margin, shape } = tile;
   const borderWidth = shape.borderStyle === 'none' ? 0 : shape.borderWidth;
   const { focused, onFocus, onBlur } = useFocusState();
+  // The label fits when it ends inside the card: the caption's bottom padding may be cut.
+  const room = fitsIn ? fitsIn.height - margin.top - margin.bottom - CAPTION_PADDING_TOP : 0;
+  const onLabelHeight = useMemo(
+    () => (fitsIn ? (height: number) => fitsIn.told(index, height <= room + 0.5) : undefined),
+    [fitsIn, index, room],
+  );
 
   return (
     <View
@@ -108,6 +130,7 @@ export const DashboardTileView = memo(function DashboardTileView({
               index={index}
               titleStyle={titleStyle}
               subtitleStyle={subtitleStyle}
+              onLabelHeight={onLabelHeight}
             />
             {pressed ? <View pointerEvents="none" style={styles.highlight} /> : null}
           </>
@@ -139,10 +162,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: 67,
     paddingLeft: 15,
-    paddingTop: 8,
+    paddingTop: CAPTION_PADDING_TOP,
     paddingRight: 15,
     paddingBottom: 15,
-    alignItems: 'flex-start',
+    // Stretched, so a word longer than the caption is broken rather than cut off.
+    alignItems: 'stretch',
   },
   gap: { height: 2.5 },
   highlight: { ...StyleSheet.absoluteFill, backgroundColor: HIGHLIGHT_COLOR },

@@ -1,4 +1,4 @@
-import { cellBox, placeTiles, type CellSpan, type Placement } from './tileGrid';
+import { cellBox, gridBands, placeTiles, type CellSpan, type Placement } from './tileGrid';
 
 const full: CellSpan = { across: 4, down: 1 };
 
@@ -87,5 +87,52 @@ describe('cellBox', () => {
     expect((parseFloat(box.width) / 100) * gridWidth).toBeCloseTo(
       (parseFloat(box.height) / 100) * gridHeight,
     );
+  });
+});
+
+describe('gridBands', () => {
+  const span = (across: number, down: number): CellSpan => ({ across, down });
+  it.each<[string, CellSpan[], number, [number, number, number[]][]]>([
+    [
+      'full-width tiles: a band each',
+      [span(4, 1), span(4, 1), span(4, 1)],
+      4,
+      [
+        [0, 1, [0]],
+        [1, 1, [1]],
+        [2, 1, [2]],
+      ],
+    ],
+    [
+      'two tiles side by side share a band',
+      [span(2, 1), span(2, 1), span(4, 1)],
+      4,
+      [
+        [0, 1, [0, 1]],
+        [1, 1, [2]],
+      ],
+    ],
+    [
+      'a tall tile holds its rows together',
+      [span(2, 2), span(2, 1), span(2, 1), span(4, 1)],
+      4,
+      [
+        [0, 2, [0, 1, 2]],
+        [2, 1, [3]],
+      ],
+    ],
+    [
+      'spans that overlap in a chain make one band',
+      [span(2, 2), span(2, 1), span(2, 2), span(4, 1)],
+      4,
+      [
+        [0, 3, [0, 1, 2]],
+        [3, 1, [3]],
+      ],
+    ],
+    ['no tiles, no bands', [], 4, []],
+  ])('%s', (_case, spans, columns, expected) => {
+    const bands = gridBands(placeTiles(spans, columns));
+    expect(bands.map((b) => [b.firstRow, b.rows, [...b.tiles]])).toEqual(expected);
   });
 });

@@ -13,7 +13,7 @@ export interface Placement {
   readonly down: number;
 }
 
-interface GridLayout {
+export interface GridLayout {
   readonly placements: readonly Placement[];
   /** Rows the grid takes, counting every row a tile reaches into. */
   readonly rows: number;
@@ -81,4 +81,36 @@ export function cellBox(place: Placement, columns: number, rows: number): CellBo
     width: percent(place.across, across),
     height: percent(place.down, down),
   };
+}
+
+/** Rows of the grid that no tile crosses into or out of, with the tiles placed in them. */
+export interface GridBand {
+  readonly firstRow: number;
+  readonly rows: number;
+  /** Indexes of the band's tiles, in placement order. */
+  readonly tiles: readonly number[];
+}
+
+/**
+ * The grid cut between rows wherever no tile spans the cut. A band of one row can grow to
+ * its tallest tile's content (large text) without moving any tile out of its columns.
+ */
+export function gridBands(layout: GridLayout): GridBand[] {
+  // The last row each row's band must reach, from the tiles that start in it.
+  const reach: number[] = Array.from({ length: layout.rows }, (_, row) => row);
+  for (const place of layout.placements) {
+    const end = place.row + place.down - 1;
+    reach[place.row] = Math.max(reach[place.row], end);
+  }
+  const bands: GridBand[] = [];
+  for (let first = 0; first < layout.rows;) {
+    let last = reach[first];
+    for (let row = first; row <= last; row++) last = Math.max(last, reach[row]);
+    const tiles = layout.placements.flatMap((place, index) =>
+      place.row >= first && place.row <= last ? [index] : [],
+    );
+    bands.push({ firstRow: first, rows: last - first + 1, tiles });
+    first = last + 1;
+  }
+  return bands;
 }

@@ -1,0 +1,58 @@
+// Large text: at 200% zoom (half as many CSS pixels across, each drawn twice as large) the
+// dashboard's tiles grow to their labels, which wrap rather than being cut off; at the usual
+// size the tiles keep their square cells.
+import {
+  eventually,
+  launchBrowser,
+  newAppPage,
+  openApp,
+  screenshot,
+  type BrowserSession,
+} from './support';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+/** Per tile: how far its label reaches past its card, in CSS pixels (0 when inside). */
+function labelsOutside() {
+  return Array.from(document.querySelectorAll('[data-testid^="dashboard-tile-label-"]')).map(
+    (label) => {
+      const tile = label.closest('[data-testid^="dashboard-tile-"]:not([data-testid*="label"])')!;
+      const card = tile.parentElement!.getBoundingClientRect();
+      const text = label.getBoundingClientRect();
+      return Math.max(0, text.right - card.right, text.bottom - card.bottom);
+    },
+  );
+}
+
+it.each([
+  ['the usual size', { width: 412, height: 915 }, 1],
+  ['200% zoom', { width: 206, height: 457 }, 2],
+])('at %s no tile label is cut off', async (name, viewport, deviceScaleFactor) => {
+  const context = await session.browser.newContext({ viewport, deviceScaleFactor });
+  const page = await context.newPage();
+  try {
+    await openApp(page, { stored: { launchNoticeShown: 'true' }, path: '/?adsFail=1' });
+    await page.getByTestId('dashboard-tile-0').filter({ visible: true }).waitFor();
+    await eventually(async () => {
+      const outside = await page.evaluate(labelsOutside);
+      expect(outside.length).toBeGreaterThan(0);
+      expect(outside.filter((px) => px > 0.5)).toEqual([]);
+    });
+    if (deviceScaleFactor === 1) {
+      // A full-width tile's cell is a quarter of the width high, margins included.
+      const cell = await page
+        .getByTestId('dashboard-tile-0')
+        .evaluate((tile) => tile.parentElement!.parentElement!.getBoundingClientRect().height);
+      expect(cell).toBeCloseTo(viewport.width / 4, 0);
+    }
+    await screenshot(page, `text scale ${name}`);
+  } finally {
+    await context.close();
+  }
+});
