@@ -4,7 +4,6 @@
 import {
   eventually,
   launchBrowser,
-  newAppPage,
   openApp,
   screenshot,
   type BrowserSession,
