@@ -13,6 +13,7 @@ import { exportArgs } from '../tools/lib/expoExport';
 import { bin, run } from '../tools/lib/process';
 import { servePreview, type PreviewServer } from '../tools/servePreview';
 import { eventually, launchBrowser, openApp, watchPage, type BrowserSession } from './support';
+import { axeFindings } from './support/axe';
 
 const DESCRIPTION = 'apps/tidewell/tidewell.json';
 const FIRST_POLICY = 'https://first.tidewell.example/privacy/';
@@ -96,6 +97,26 @@ it('shows its own dashboard tiles, packaged page and About texts', async () => {
   await until(() => text(shown('about-version')), 'VERSION 2.0.10 / 1.2.0');
   await until(() => text(shown('about-developer')), 'Tidewell Harbour Trust');
   expect(watched.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+});
+
+it('finds its activities by keyword, says how many, and passes axe with results shown', async () => {
+  await page.goto(`${preview.url}/__e2e__/blank.txt`);
+  await page.evaluate(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await openApp(page, { base: preview.url });
+  await shown('action-search').click();
+  await page.keyboard.type('tides');
+  await until(() => text(shown('search-result-0')), 'Tide tables');
+  await until(() => page.getByTestId('search-results-count').textContent(), '1 result');
+  expect(await axeFindings(page)).toEqual([]);
+
+  await shown('search-field').fill('qqqq zzzz');
+  await until(() => page.getByTestId('search-results-count').textContent(), 'No matches found');
+  await page.keyboard.press('Escape');
+  await until(() => shown('search-overlay').count(), 0);
+  await until(
+    () => page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'action-search',
+  );
 });
 
 it('ships its own icon-font subsets: the glyphs its drawer and app bars draw, no others', () => {

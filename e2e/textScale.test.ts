@@ -1,13 +1,7 @@
 // Large text: at 200% zoom (half as many CSS pixels across, each drawn twice as large) the
 // dashboard's tiles grow to their labels, which wrap rather than being cut off; at the usual
 // size the tiles keep their square cells.
-import {
-  eventually,
-  launchBrowser,
-  openApp,
-  screenshot,
-  type BrowserSession,
-} from './support';
+import { eventually, launchBrowser, openApp, screenshot, type BrowserSession } from './support';
 
 let session: BrowserSession;
 beforeAll(async () => {
