@@ -1,6 +1,6 @@
-// Large text: at 200% zoom (half as many CSS pixels across, each drawn twice as large) the
-// dashboard's tiles grow to their labels, which wrap rather than being cut off; at the usual
-// size the tiles keep their square cells.
+// Large text: at 200% zoom (half as many CSS pixels across, each drawn twice as large) and with
+// the browser's text size at twice its default, the dashboard's tiles grow to their labels,
+// which wrap rather than being cut off; at the usual size the tiles keep their square cells.
 import { eventually, launchBrowser, openApp, screenshot, type BrowserSession } from './support';
 
 let session: BrowserSession;
@@ -45,6 +45,28 @@ it.each([
       expect(cell).toBeCloseTo(viewport.width / 4, 0);
     }
     await screenshot(page, `text scale ${name}`);
+  } finally {
+    await context.close();
+  }
+});
+
+it("draws text at the browser's text size, and no tile label is cut off", async () => {
+  const context = await session.browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  try {
+    // The browser's text size setting: its default font size, 16px out of the box.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await openApp(page, { stored: { launchNoticeShown: 'true' }, path: '/?adsFail=1' });
+    const label = page.getByTestId('dashboard-tile-label-0').filter({ visible: true });
+    await label.waitFor();
+    // Lumbara's tile labels are 18px at the default size.
+    expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe('36px');
+    await eventually(async () => {
+      const outside = await page.evaluate(labelsOutside);
+      expect(outside.filter((px) => px > 0.5)).toEqual([]);
+    });
+    await screenshot(page, 'text scale browser text size');
   } finally {
     await context.close();
   }

@@ -214,6 +214,12 @@ export interface StatusBarProps {
 export interface TextLayout {
   /** Style for one-line texts that must keep their runs of spaces (">>  PLAY GAME"). */
   readonly keepSpacesOnOneLine: TextStyle;
+  /**
+   * How many times its given size text is drawn where the platform leaves that to the app:
+   * the browser's text size setting. 1 on a device, whose font scale applies to every text
+   * by itself.
+   */
+  readonly fontScale: number;
 }
 
 /** A host view as a ref holds it (a DOM element in the browser). */

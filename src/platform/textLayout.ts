@@ -2,4 +2,4 @@
 // never collapses spaces; textLayout.web.ts does the same for the browser.
 import type { TextLayout } from './ports';
 
-export const textLayout: TextLayout = { keepSpacesOnOneLine: {} };
+export const textLayout: TextLayout = { keepSpacesOnOneLine: {}, fontScale: 1 };

@@ -60,6 +60,11 @@ export function useAppConfig(): AppConfig {
   return config;
 }
 
+/** The app's own text scale (TextLayout.fontScale); 1 outside the app's providers. */
+export function useFontScale(): number {
+  return useContext(AppServicesContext)?.textLayout.fontScale ?? 1;
+}
+
 export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (!services) throw new Error('useAppServices must be used inside AppProviders');

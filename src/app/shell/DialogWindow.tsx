@@ -2,10 +2,11 @@
 // the web), so it covers the navigator, the drawer and every screen. While a dialog is open the
 // back key belongs to it: it closes a dismissible dialog and does nothing else.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FocusControl, FocusTarget, SystemBack } from '@/platform/ports';
+import { useFontScale } from '@/screens/appContext';
 
 import type { DialogQueue, OpenDialog } from './dialogQueue';
 
@@ -42,6 +43,16 @@ export function DialogWindow(props: DialogWindowProps) {
   const [opener] = useState(() => focus.focusedElement());
   useEffect(() => () => void focus.focus(opener), [focus, opener]);
   const frame = useRef<View>(null);
+  // The browser's text size setting reaches these fixed sizes too.
+  const scale = useFontScale();
+  const scaled = useMemo(
+    () => ({
+      title: { fontSize: 20 * scale },
+      message: { fontSize: 16 * scale, lineHeight: 24 * scale },
+      buttonLabel: { fontSize: 14 * scale },
+    }),
+    [scale],
+  );
   const titleId = `dialog-title-${dialog.id}`;
   useEffect(() => focus.trapFocus(frame.current), [focus]);
   return (
@@ -62,12 +73,12 @@ export function DialogWindow(props: DialogWindowProps) {
             testID="dialog-title"
             nativeID={titleId}
             accessibilityRole="header"
-            style={styles.title}
+            style={[styles.title, scaled.title]}
           >
             {request.title}
           </Text>
           <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
-            <Text testID="dialog-message" style={styles.message}>
+            <Text testID="dialog-message" style={[styles.message, scaled.message]}>
               {request.message}
             </Text>
           </ScrollView>
@@ -81,7 +92,7 @@ export function DialogWindow(props: DialogWindowProps) {
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
                 onPress={() => host.press(dialog.id, index)}
               >
-                <Text style={[styles.buttonLabel, { color: buttonColor }]}>
+                <Text style={[styles.buttonLabel, scaled.buttonLabel, { color: buttonColor }]}>
                   {button.label.toUpperCase()}
                 </Text>
               </Pressable>

@@ -65,7 +65,7 @@ export function fakeServices(): FakeServices {
     dialogs: new FakeDialogHost(),
     WebView: () => null,
     systemBack: sharedSystemBack,
-    textLayout: { keepSpacesOnOneLine: {} },
+    textLayout: { keepSpacesOnOneLine: {}, fontScale: 1 },
     statusBar,
     StatusBar: statusBar.Component,
     focus: {

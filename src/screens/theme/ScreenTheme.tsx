@@ -4,6 +4,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { TextStyle as RnTextStyle } from 'react-native';
 
 import type { TextStyle, Theme } from '@/config/theme/themeRecords';
+import { useFontScale } from '@/screens/appContext';
 
 import { toRnTextStyle } from './drawing';
 import { useFaceLoading, useFaceResolver } from './fonts';
@@ -26,5 +27,11 @@ export function useScreenTheme(): Theme {
 export function useRnTextStyle(style: TextStyle | undefined): RnTextStyle {
   const resolveFace = useFaceResolver();
   useFaceLoading(style?.fontFamily, style?.weight ?? 400, style?.fontStyle === 'italic');
-  return useMemo(() => (style ? toRnTextStyle(style, resolveFace) : {}), [style, resolveFace]);
+  const scale = useFontScale();
+  return useMemo(() => {
+    if (!style) return {};
+    const drawn = toRnTextStyle(style, resolveFace);
+    if (scale !== 1 && drawn.fontSize !== undefined) drawn.fontSize *= scale;
+    return drawn;
+  }, [style, resolveFace, scale]);
 }
