@@ -68,6 +68,7 @@ const screens: ScreenComponents = {
 const services = {
   dialogs: { show: () => Promise.reject(new Error('the root host should be used')) },
   systemBack: new FakeSystemBack(),
+  textLayout: { keepSpacesOnOneLine: {}, fontScale: 1 },
 } as unknown as AppServices;
 
 /** By default a later launch, so the launch notice stays out of the way. */
