@@ -3,13 +3,14 @@
 // Usage: npm run check-description -- FILE
 
 import { buildAppConfig } from '@/config/buildAppConfig';
-import { readBuildSettings } from '@/config/buildSettings';
+
+import { readBuildSettings } from './buildSettings';
 import {
   checkedDescriptionFile,
   UnreadableDescriptionError,
-} from '@/config/description/descriptionFile';
-import { contrastWarnings } from '@/config/description/contrast';
-import { DescriptionError } from '@/config/description/schema';
+} from './description/descriptionFile';
+import { contrastWarnings } from './description/contrast';
+import { DescriptionError } from './description/schema';
 
 export interface CheckOutput {
   out(line: string): void;

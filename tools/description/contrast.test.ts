@@ -1,4 +1,4 @@
-import lumbara from '../../../apps/lumbara/lumbara.json';
+import lumbara from '../../apps/lumbara/lumbara.json';
 import { contrastRatio, contrastWarnings } from './contrast';
 
 it.each([
