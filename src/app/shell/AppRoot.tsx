@@ -11,7 +11,7 @@ import { StackNavigator } from '@/core/stackNavigator';
 import type { AppConfig, RouteEntry } from '@/config/records';
 import type { CrashReporter, PreferenceStore, ShellPlatform } from '@/platform/ports';
 import { NavigatorProvider } from '@/screens/navigation/navigatorContext';
-import { StackView } from '@/screens/navigation/StackView';
+import { StackView } from '@/platform/screenStack';
 import { argbToColor } from '@/screens/theme/drawing';
 import {
   schedulePostFrame as defaultSchedulePostFrame,

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Animated } from '@/screens/motion/animated';
+import { Animated } from '@/platform/animated';
 import { useAppConfig, useAppServices } from '@/screens/appContext';
 import { startUnawaited } from '@/core/guardedContext';
 import type { DashboardActivity, DashboardTile } from '@/config/records';

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Animated } from '@/screens/motion/animated';
+import { Animated } from '@/platform/animated';
 import { useAppServices } from '@/screens/appContext';
 import { startUnawaited } from '@/core/guardedContext';
 import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem, type IconRef } from '@/config/records';

@@ -19,9 +19,9 @@ import { useAppServices } from '@/screens/appContext';
 import { argbToColor } from '@/screens/theme/drawing';
 import type { FocusTarget } from '@/platform/ports';
 import type { Theme } from '@/config/theme/themeRecords';
+import { DrawerPanel } from '@/platform/drawerPanel';
 
 import { DrawerContent } from './DrawerContent';
-import { DrawerPanel } from './DrawerPanel';
 
 interface DrawerControl {
   /** `from`: the element that gets keyboard focus back when the drawer closes. */

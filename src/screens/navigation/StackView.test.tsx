@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { StackNavigator } from '@/core/stackNavigator';
+import { StackView } from '@/platform/screenStack';
 
 import { NavigatorProvider, useFocusEffect, useIsFocused } from './navigatorContext';
-import { StackView } from './StackView';
 
 const log: string[] = [];
 beforeEach(() => (log.length = 0));

@@ -13,7 +13,7 @@ function loadGlyph({ swapsInPlace = false } = {}) {
     loadAsync,
     FontDisplay: { BLOCK: 'block', SWAP: 'swap' },
   }));
-  jest.doMock('./faceSwap', () => ({
+  jest.doMock('@/platform/faceSwap', () => ({
     FACES_SWAP_IN_PLACE: swapsInPlace,
     useFaceDeclaration: (swapsInPlace) ? React.useInsertionEffect : React.useEffect,
   }));
@@ -32,7 +32,7 @@ afterEach(() => {
   jest.dontMock('expo-font');
   jest.dontMock('app-icon-fonts');
   jest.dontMock('react');
-  jest.dontMock('./faceSwap');
+  jest.dontMock('@/platform/faceSwap');
 });
 
 function drawnText() {

@@ -80,15 +80,15 @@ const MATERIAL_URL = '/assets/MaterialIcons.ttf';
 // A fresh copy of the modules per test: which faces were declared is kept per page.
 function loadModules() {
   let mods!: {
-    files: typeof import('./fontFiles.web');
+    files: typeof import('@/platform/fontFiles.web');
     screenTheme: typeof import('./ScreenTheme');
     glyph: typeof import('./Glyph');
   };
   jest.isolateModules(() => {
     // One React for the modules and the renderer; the browser's files in place of the device's.
     jest.doMock('react', () => React);
-    jest.doMock('./faceSwap', () => jest.requireActual('./faceSwap.web'));
-    jest.doMock('./fontFiles', () => jest.requireActual('./fontFiles.web'));
+    jest.doMock('@/platform/faceSwap', () => jest.requireActual('@/platform/faceSwap.web'));
+    jest.doMock('@/platform/fontFiles', () => jest.requireActual('@/platform/fontFiles.web'));
     jest.doMock('@expo-google-fonts/lato/700Bold', () => ({ Lato_700Bold: LATO_700_URL }));
     jest.doMock('app-icon-fonts', () => ({
       __esModule: true,
@@ -96,7 +96,7 @@ function loadModules() {
     }));
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per test */
     mods = {
-      files: require('./fontFiles.web'),
+      files: require('@/platform/fontFiles.web'),
       screenTheme: require('./ScreenTheme'),
       glyph: require('./Glyph'),
     };
@@ -108,8 +108,8 @@ function loadModules() {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.dontMock('react');
-  jest.dontMock('./faceSwap');
-  jest.dontMock('./fontFiles');
+  jest.dontMock('@/platform/faceSwap');
+  jest.dontMock('@/platform/fontFiles');
   jest.dontMock('@expo-google-fonts/lato/700Bold');
   jest.dontMock('app-icon-fonts');
   document.head.innerHTML = '';

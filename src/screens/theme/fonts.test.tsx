@@ -12,7 +12,7 @@ function loadFonts(options: { declared: string[]; failing?: string[]; swapsInPla
     loadAsync,
     FontDisplay: { BLOCK: 'block', SWAP: 'swap' },
   }));
-  jest.doMock('./faceSwap', () => ({
+  jest.doMock('@/platform/faceSwap', () => ({
     FACES_SWAP_IN_PLACE: options.swapsInPlace ?? false,
     useFaceDeclaration: (options.swapsInPlace ?? false) ? React.useInsertionEffect : React.useEffect,
   }));
@@ -33,7 +33,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.dontMock('expo-font');
   jest.dontMock('react');
-  jest.dontMock('./faceSwap');
+  jest.dontMock('@/platform/faceSwap');
 });
 
 describe('app fonts', () => {

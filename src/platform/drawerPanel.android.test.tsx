@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DrawerPanel } from './DrawerPanel.android';
+import { DrawerPanel } from './drawerPanel.android';
 
 interface FakeDrawerProps {
   readonly drawerWidth: number;

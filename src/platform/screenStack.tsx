@@ -8,8 +8,7 @@ import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
 import type { StackNavigator, StackRoute } from '@/core/stackNavigator';
 import { useStateHolder } from '@/core/useStateHolder';
-
-import { ScreenRouteProvider } from './navigatorContext';
+import { ScreenRouteProvider } from '@/screens/navigation/navigatorContext';
 
 export interface StackViewProps {
   readonly navigator: StackNavigator;

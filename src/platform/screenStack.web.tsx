@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StackRoute } from '@/core/stackNavigator';
 import { useStateHolder } from '@/core/useStateHolder';
+import { ScreenRouteProvider } from '@/screens/navigation/navigatorContext';
 
-import { ScreenRouteProvider } from './navigatorContext';
-import type { StackViewProps } from './StackView';
+import type { StackViewProps } from './screenStack';
 
 export function StackView({ navigator, renderScreen, backgroundColor }: StackViewProps) {
   const { routes } = useStateHolder(navigator);
