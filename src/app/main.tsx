@@ -25,6 +25,8 @@ import { textLayout } from '@/platform/textLayout';
 import { StatusBar } from '@/platform/statusBar';
 import { focusControl } from '@/platform/focusControl';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { DrawerPanel } from '@/platform/drawerPanel';
+import { screenStack } from '@/platform/screenStack';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { urlLauncher } from '@/platform/urlLauncher';
@@ -96,6 +98,8 @@ export function main(): void {
           textLayout,
           StatusBar,
           focus: focusControl,
+          DrawerPanel,
+          screenStack,
         }}
         platform={{ GestureRoot, initialSafeAreaMetrics, setDocumentLanguage }}
         preferences={preferences}

@@ -54,6 +54,7 @@ function panel(
       onOpening={handlers.onOpening ?? (() => {})}
       swipeEdgeWidth={20}
       elevation={16}
+      openShadow={{}}
       backgroundColor="#fff"
       renderDrawerContent={() => <Text testID="content">content</Text>}
     >

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { DrawerLayoutAndroid, useWindowDimensions } from 'react-native';
 
-import type { DrawerPanelProps } from './drawerPanelTypes';
+import type { DrawerPanelProps } from './ports';
 
 // As wide as the screen less an app bar's height, at most 360 (the Material drawer).
 const APP_BAR_HEIGHT = 56;

@@ -4,12 +4,10 @@
 
 import { Drawer } from 'react-native-drawer-layout';
 
-import { elevationStyle } from '@/screens/theme/drawing';
-
-import type { DrawerPanelProps } from './drawerPanelTypes';
+import type { DrawerPanelProps } from './ports';
 
 export function DrawerPanel(props: DrawerPanelProps) {
-  const { open, onOpen, onClose, onOpening, swipeEdgeWidth, elevation, backgroundColor } = props;
+  const { open, onOpen, onClose, onOpening, swipeEdgeWidth, openShadow, backgroundColor } = props;
   return (
     <Drawer
       open={open}
@@ -23,7 +21,7 @@ export function DrawerPanel(props: DrawerPanelProps) {
         // The drawer's canvas: no shadow is drawn under a transparent view.
         { backgroundColor },
         // Closed, the panel lies just off the leading edge: its shadow would show on screen.
-        elevationStyle(open ? elevation : 0),
+        open && openShadow,
       ]}
       style={{ backgroundColor: 'transparent' }}
       renderDrawerContent={props.renderDrawerContent}

@@ -1,53 +1,18 @@
 // The navigator's stack on a device: react-native-screens' native stack, so pushes and pops get
-// the platform's own transitions and covered screens are detached natively. Every route stays
-// mounted while it is on the stack; only the top one is current.
+// the platform's own transitions and covered screens are detached natively.
 
-import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
-import type { StackNavigator, StackRoute } from '@/core/stackNavigator';
-import { useStateHolder } from '@/core/useStateHolder';
-import { ScreenRouteProvider } from '@/screens/navigation/navigatorContext';
-
-export interface StackViewProps {
-  readonly navigator: StackNavigator;
-  /** The screen of a route name; keep it stable, or every screen redraws. */
-  readonly renderScreen: (name: string) => ReactNode;
-  readonly backgroundColor: string;
-}
+import type { ScreenStackViews, StackSceneProps } from './ports';
 
 // Screens draw their own app bar.
 const HEADER_HIDDEN = { hidden: true } as const;
 
-export function StackView({ navigator, renderScreen, backgroundColor }: StackViewProps) {
-  const { routes } = useStateHolder(navigator);
-  return (
-    <ScreenStack style={styles.fill}>
-      {routes.map((route, index) => (
-        <Scene
-          key={route.key}
-          route={route}
-          focused={index === routes.length - 1}
-          navigator={navigator}
-          renderScreen={renderScreen}
-          backgroundColor={backgroundColor}
-        />
-      ))}
-    </ScreenStack>
-  );
-}
-
-interface SceneProps extends StackViewProps {
-  readonly route: StackRoute;
-  readonly focused: boolean;
-}
-
-const Scene = memo(function Scene(props: SceneProps) {
-  const { route, focused, navigator, renderScreen, backgroundColor } = props;
+function Scene({ sceneKey, focused, backgroundColor, onDismissed, children }: StackSceneProps) {
   return (
     <ScreenStackItem
-      screenId={route.key}
+      screenId={sceneKey}
       activityState={2}
       style={StyleSheet.absoluteFill}
       aria-hidden={!focused}
@@ -56,15 +21,17 @@ const Scene = memo(function Scene(props: SceneProps) {
       // The system back key is the app's own (the screens' back chains), never the stack's.
       gestureEnabled={false}
       nativeBackButtonDismissalEnabled={false}
-      // A route the platform removed itself leaves the stack with everything above it.
-      onDismissed={() => navigator.dismissed(route.key)}
+      onDismissed={onDismissed}
     >
-      <ScreenRouteProvider route={route} focused={focused}>
-        {renderScreen(route.name)}
-      </ScreenRouteProvider>
+      {children}
     </ScreenStackItem>
   );
-});
+}
+
+export const screenStack: ScreenStackViews = {
+  Stack: ({ children }) => <ScreenStack style={styles.fill}>{children}</ScreenStack>,
+  Scene,
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,50 +1,28 @@
-// The navigator's stack in the browser: every route stays mounted while it is on the stack
-// (a covered web page keeps its place and history), the top one is shown, the others are taken
+// The navigator's stack in the browser: every scene stays mounted while it is on the stack (a
+// covered web page keeps its place and history), the top one is shown, the others are taken
 // out of layout, the Tab order and the accessibility tree.
 
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { StackRoute } from '@/core/stackNavigator';
-import { useStateHolder } from '@/core/useStateHolder';
-import { ScreenRouteProvider } from '@/screens/navigation/navigatorContext';
+import type { screenStack as NativeStack } from './screenStack';
+import type { StackSceneProps } from './ports';
 
-import type { StackViewProps } from './screenStack';
-
-export function StackView({ navigator, renderScreen, backgroundColor }: StackViewProps) {
-  const { routes } = useStateHolder(navigator);
-  return (
-    <View style={styles.fill}>
-      {routes.map((route, index) => (
-        <Scene
-          key={route.key}
-          route={route}
-          focused={index === routes.length - 1}
-          renderScreen={renderScreen}
-          backgroundColor={backgroundColor}
-        />
-      ))}
-    </View>
-  );
-}
-
-interface SceneProps extends Omit<StackViewProps, 'navigator'> {
-  readonly route: StackRoute;
-  readonly focused: boolean;
-}
-
-const Scene = memo(function Scene({ route, focused, renderScreen, backgroundColor }: SceneProps) {
+// A browser page has no back gesture of its own: no scene leaves but by the navigator.
+function Scene({ focused, backgroundColor, children }: StackSceneProps) {
   return (
     <View
       aria-hidden={!focused}
       style={[styles.scene, { backgroundColor }, !focused && styles.covered]}
     >
-      <ScreenRouteProvider route={route} focused={focused}>
-        {renderScreen(route.name)}
-      </ScreenRouteProvider>
+      {children}
     </View>
   );
-});
+}
+
+export const screenStack: typeof NativeStack = {
+  Stack: ({ children }) => <View style={styles.fill}>{children}</View>,
+  Scene,
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -3,15 +3,15 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SafeAreaProvider } from '@/platform/safeArea';
 import { AppProviders, useAppConfig, type AppServices } from '@/screens/appContext';
 import { reportUncaught } from '@/core/guardedContext';
 import { StackNavigator } from '@/core/stackNavigator';
 import type { AppConfig, RouteEntry } from '@/config/records';
 import type { CrashReporter, PreferenceStore, ShellPlatform } from '@/platform/ports';
 import { NavigatorProvider } from '@/screens/navigation/navigatorContext';
-import { StackView } from '@/platform/screenStack';
+import { StackView } from '@/screens/navigation/StackView';
 import { argbToColor } from '@/screens/theme/drawing';
 import {
   schedulePostFrame as defaultSchedulePostFrame,

@@ -6,8 +6,8 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeAreaInsets } from '@/platform/safeArea';
 import { Animated } from '@/platform/animated';
 import { useAppConfig, useAppServices } from '@/screens/appContext';
 import { startUnawaited } from '@/core/guardedContext';

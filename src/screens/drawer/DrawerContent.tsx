@@ -13,8 +13,8 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeAreaInsets } from '@/platform/safeArea';
 import { Animated } from '@/platform/animated';
 import { useAppServices } from '@/screens/appContext';
 import { startUnawaited } from '@/core/guardedContext';

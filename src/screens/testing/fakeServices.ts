@@ -3,6 +3,8 @@
 import type { AppServices } from '@/screens/appContext';
 import type { Activity } from '@/config/records';
 import type { StatusBarProps } from '@/platform/ports';
+import { DrawerPanel } from '@/platform/drawerPanel';
+import { screenStack } from '@/platform/screenStack';
 import { FakeUrlLauncher } from '@/platform/testing';
 import { FakeDialogHost } from '@/services/testing';
 import type { ScreenContext } from '@/services/screenContext';
@@ -79,5 +81,8 @@ export function fakeServices(): FakeServices {
       tooltipProps: () => ({}),
       noFocusRing: {},
     },
+    // The platform's own: tests run as Android.
+    DrawerPanel,
+    screenStack,
   };
 }

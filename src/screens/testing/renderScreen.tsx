@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { StackNavigator } from '@/core/stackNavigator';
 import { AppProviders } from '@/screens/appContext';
 import { NavigatorProvider } from '@/screens/navigation/navigatorContext';
-import { StackView } from '@/platform/screenStack';
+import { StackView } from '@/screens/navigation/StackView';
 import { ABOUT_ROUTE, type AppConfig } from '@/config/records';
 import { makeConfig } from '@/config/testing/fixtures';
 
