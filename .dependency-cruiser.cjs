@@ -1,12 +1,12 @@
 // The layers of src/ and the rule that keeps them: each imports only the ones before it in
-// core → config → platform → services → screens → web → app. Adapters (the platform's
+// core → config → platform → services → screens → webContent → app. Adapters (the platform's
 // implementations and the native SDKs behind them) are picked in the composition root only.
 // `npm run lint` runs this; a break fails the build.
 
 /* global __dirname */
 const { nativeDependencies } = require('./tools/lib/nativePackages.cjs');
 
-const LAYERS = ['core', 'config', 'platform', 'services', 'screens', 'web', 'app'];
+const LAYERS = ['core', 'config', 'platform', 'services', 'screens', 'webContent', 'app'];
 
 // Test files and test helpers may reach across layers to build what they test.
 const TESTS = '(\\.test\\.tsx?$|/testing/)';

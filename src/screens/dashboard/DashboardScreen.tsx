@@ -15,7 +15,7 @@ import type { DashboardActivity, DashboardTile } from '@/config/records';
 import { appBarElevation } from '@/screens/frame/appBarElevation';
 import { FrameSurface, useFrameState } from '@/screens/frame/FrameSurface';
 import { ResultsLayer } from '@/screens/frame/ResultsLayer';
-import { useScreenContext } from '@/screens/frame/screenContext';
+import { useScreenContext } from '@/screens/frame/useScreenContext';
 import { SearchBarHolder } from '@/screens/search/SearchBarHolder';
 import { SearchResultsSlot } from '@/screens/search/SearchResultsSlot';
 import { useSearchBarState, useSearchResultsState } from '@/screens/search/searchContext';

@@ -20,7 +20,7 @@ import { useAppServices } from '@/screens/appContext';
 import { startUnawaited } from '@/core/guardedContext';
 import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem, type IconRef } from '@/config/records';
 import { assetImage } from '@/screens/assetImages';
-import { useScreenContext } from '@/screens/frame/screenContext';
+import { useScreenContext } from '@/screens/frame/useScreenContext';
 import { argbToColor, iconColor } from '@/screens/theme/drawing';
 import { Glyph, type GlyphRef } from '@/screens/theme/Glyph';
 import { FIXED_GLYPHS } from '@/screens/theme/glyphRefs';
