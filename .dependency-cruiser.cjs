@@ -17,7 +17,6 @@ const TESTS = '(\\.test\\.tsx?$|/testing/)';
 const PLATFORM_API = [
   'ports\\.ts',
   'webViewTypes\\.ts',
-  'permissionKinds\\.ts',
   'animated\\.ts',
   'animatedApi\\.ts',
   'fontFiles\\.ts',
