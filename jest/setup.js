@@ -29,6 +29,16 @@ jest.mock('expo-constants', () => {
     default: { expoConfig: { name: 'LUMBARA ONLINE', slug: 'lumbara-online', extra } },
   };
 });
+// Android's toast module, with the constants the platform gives it.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
 jest.mock('react-native-permissions', () =>
   require('react-native-permissions/dist/commonjs/extras/mock'),
 );

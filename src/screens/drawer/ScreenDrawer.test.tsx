@@ -64,19 +64,26 @@ class ClosingOpener extends FakeOpener {
 }
 
 /**
- * Opens the drawer and lets the drawer library's own report of the opening arrive, and the
- * icon fonts its first drawing asks for.
+ * Android's report that its drawer has come out, sent when the drawer's animation ends: until
+ * then the platform drawer takes no taps.
+ */
+function platformDrawerOpened() {
+  const layout = screen.UNSAFE_root.find((node) => (node.type as unknown) === 'AndroidDrawerLayout');
+  fireEvent(layout, 'drawerOpen');
+}
+
+/**
+ * Opens the drawer, lets Android's report of the opening arrive, and the icon fonts its first
+ * drawing asks for.
  */
 async function openDrawer() {
   fireEvent.press(screen.getByTestId('open-drawer'));
-  act(() => {
-    jest.advanceTimersByTime(500);
-  });
+  act(() => platformDrawerOpened());
   await settlePromises();
   expect(isOpen()).toBe(true);
 }
 
-// Fake time: the drawer's animation reports arrive on timers, flushed before each test ends.
+// Fake time, flushed before each test ends.
 beforeEach(() => {
   resetSystemBack();
   jest.useFakeTimers();
