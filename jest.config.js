@@ -5,7 +5,6 @@
 const WEB_TESTS = '\\.web\\.test\\.tsx?$';
 
 const shared = {
-  rootDir: __dirname,
   // The whole project: app.config.ts has its test beside it.
   roots: ['<rootDir>'],
   setupFiles: ['<rootDir>/jest/setup.js', '<rootDir>/jest/fastCheck.js'],

@@ -2,7 +2,6 @@ import { act } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { renderInPage } from '../../jest/renderInPage';
-
 // The browser's implementation, tested here against the platform's semantics.
 import { Animated as WebAnimated, AnimatedValue, interpolation, resolveStyle } from './animated.web';
 
