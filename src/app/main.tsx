@@ -24,7 +24,6 @@ import { systemBack } from '@/platform/systemBack';
 import { textLayout } from '@/platform/textLayout';
 import { StatusBar } from '@/platform/statusBar';
 import { focusControl } from '@/platform/focusControl';
-import { GestureRoot } from '@/platform/gestureRoot';
 import { DrawerPanel } from '@/platform/drawerPanel';
 import { screenStack } from '@/platform/screenStack';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
@@ -101,7 +100,7 @@ export function main(): void {
           DrawerPanel,
           screenStack,
         }}
-        platform={{ GestureRoot, initialSafeAreaMetrics, setDocumentLanguage }}
+        platform={{ initialSafeAreaMetrics, setDocumentLanguage }}
         preferences={preferences}
         ratePromptService={ratePrompt}
         crashReporter={crashReporter}

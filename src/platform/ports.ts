@@ -276,8 +276,6 @@ export interface ScreenStackViews {
 
 /** What the shell needs of the platform to hold the screens. */
 export interface ShellPlatform {
-  /** The root view that gestures (the drawer's edge drag) need. */
-  readonly GestureRoot: ComponentType<ViewProps>;
   /** The window's safe-area metrics as known at start, so the first render draws. */
   initialSafeAreaMetrics(): Metrics | null;
   /** Sets the language of the document, where the platform has one. */

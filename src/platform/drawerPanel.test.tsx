@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DrawerPanel } from './drawerPanel.android';
+import { DrawerPanel } from './drawerPanel';
 
 interface FakeDrawerProps {
   readonly drawerWidth: number;
