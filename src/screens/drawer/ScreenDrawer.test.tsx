@@ -68,7 +68,7 @@ class ClosingOpener extends FakeOpener {
  * then the platform drawer takes no taps.
  */
 function platformDrawerOpened() {
-  const layout = screen.UNSAFE_root.find((node) => (node.type as unknown) === 'AndroidDrawerLayout');
+  const layout = screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'AndroidDrawerLayout');
   fireEvent(layout, 'drawerOpen');
 }
 
