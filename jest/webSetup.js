@@ -1,6 +1,6 @@
 // The web project's page: jsdom lacks Web Crypto, which a browser gives a secure page (https,
 // localhost), and TextEncoder, which every browser has; Node's are the same APIs.
- 
+
 const { webcrypto } = require('node:crypto');
 const { TextDecoder, TextEncoder } = require('node:util');
 

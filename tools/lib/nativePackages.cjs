@@ -1,7 +1,7 @@
 // The dependencies that bring native code into the app: a package with an android/ folder, an
 // Expo module config or a React Native CLI config is linked into the Android build. Read by lint
 // (.dependency-cruiser.cjs) and by the check of what Android links.
- 
+
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 

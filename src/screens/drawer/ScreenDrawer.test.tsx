@@ -68,7 +68,9 @@ class ClosingOpener extends FakeOpener {
  * then the platform drawer takes no taps.
  */
 function platformDrawerOpened() {
-  const layout = screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'AndroidDrawerLayout');
+  const layout = screen.UNSAFE_root.find(
+    (node: { type: unknown }) => node.type === 'AndroidDrawerLayout',
+  );
   fireEvent(layout, 'drawerOpen');
 }
 
@@ -263,11 +265,7 @@ describe('DrawerContent', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('drawer-item-0', hidden));
     });
-    expect(navigation.getState().routes.map((r) => r.name)).toEqual([
-      '/below',
-      '/screen',
-      '/page',
-    ]);
+    expect(navigation.getState().routes.map((r) => r.name)).toEqual(['/below', '/screen', '/page']);
     act(() => navigation.pop());
     expect(isOpen()).toBe(false);
   });

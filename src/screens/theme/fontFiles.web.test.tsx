@@ -253,7 +253,11 @@ describe('faces and icon fonts drawn in the browser', () => {
     const { fetched } = fakeDocumentFonts({});
     const { glyph } = loadModules();
     renderInPage(
-      <glyph.Glyph icon={{ family: 'FontAwesome5_Solid', codePoint: 0xf0ac }} size={24} color="black" />,
+      <glyph.Glyph
+        icon={{ family: 'FontAwesome5_Solid', codePoint: 0xf0ac }}
+        size={24}
+        color="black"
+      />,
     );
     await settle();
     expect(drawnText()).toEqual([]);
