@@ -31,7 +31,8 @@ const FIXTURE: Record<string, string> = {
 import { common } from './lib/common';
 globalThis.shakeResult = used() + common();`,
   'lib/index.js': `export { used, unusedViaList } from './listed';
-export { unusedViaBarrel } from './barrel';`,
+export { unusedViaBarrel } from './barrel';
+export { cycleStart, cycleEnd } from './cycle';`,
   'lib/listed.js': `import { onlyForUnused } from './helper';
 import { fromA } from './onlyA';
 import { common } from './common';
@@ -47,6 +48,18 @@ export { fromA };`,
 function forA() { return 'FOR_A_MARKER'; }
 export { common, forA };`,
   'lib/barrel.js': `export * from './deep';`,
+  // Held in the bundle only by each other once lib/index.js drops them: dropping `cycleStart`
+  // takes the barrel's last importer away while the barrel is still being shaken.
+  'lib/cycle/index.js': `export { cycleStart } from './start';
+export { cycleMiddle } from './middle';
+export { cycleEnd } from './end';`,
+  'lib/cycle/start.js': `import { cycleMiddle } from './index';
+function cycleStart() { return cycleMiddle() + 'CYCLE_START_MARKER'; }
+export { cycleStart };`,
+  'lib/cycle/middle.js': `function cycleMiddle() { return 'CYCLE_MIDDLE_MARKER'; }
+export { cycleMiddle };`,
+  'lib/cycle/end.js': `function cycleEnd() { return 'CYCLE_END_MARKER'; }
+export { cycleEnd };`,
   'lib/deep.js': `function unusedViaBarrel() { return 'DEEP_MARKER'; }
 export { unusedViaBarrel };`,
 };
@@ -85,6 +98,10 @@ it.each([
   ['what only that function used', 'HELPER_MARKER'],
   ['an export of a kept module whose only user left the bundle', 'FOR_A_MARKER'],
   ['an export reached only through `export *`', 'DEEP_MARKER'],
+  [
+    'a barrel whose last importer leaves while it is being shaken, with all it re-exports',
+    'CYCLE_',
+  ],
 ])('drops %s', (_what, marker) => {
   expect(bundle).not.toContain(marker);
 });
