@@ -21,6 +21,9 @@ interface Node extends HostView {
 
 type EventHandler = (instanceHandle: unknown, type: string, event: unknown) => void;
 
+/** A command the renderer sent a native view (e.g. `openDrawer`). */
+export type CommandListener = (view: HostView, command: string, args: unknown) => void;
+
 export interface Window {
   readonly width: number;
   readonly height: number;
@@ -48,7 +51,10 @@ export class FabricTree {
   /** Commits so far; a caller can wait for the next one. */
   commits = 0;
 
-  constructor(private readonly window: Window) {}
+  constructor(
+    private readonly window: Window,
+    private readonly onCommand: CommandListener = () => {},
+  ) {}
 
   /** The object to install as global `nativeFabricUIManager`. */
   uiManager(): Record<string, unknown> {
@@ -91,7 +97,8 @@ export class FabricTree {
       sendAccessibilityEvent: () => {},
       setIsJSResponder: () => {},
       setNativeProps: () => {},
-      dispatchCommand: () => {},
+      dispatchCommand: (node: Node, command: string, args: unknown) =>
+        this.onCommand(node, command, args),
       findShadowNodeByTag_DEPRECATED: () => null,
       compareDocumentPosition: () => 0,
       unstable_DefaultEventPriority: DEFAULT_PRIORITY,

@@ -37,6 +37,11 @@ export interface AndroidHostOptions {
   readonly metrics?: DeviceMetrics;
   /** Async storage as the app left it on an earlier run. */
   readonly storage?: Readonly<Record<string, string>>;
+  /**
+   * Native modules the binary does not link (a package left out of autolinking): they answer
+   * null like any module the host does not know.
+   */
+  readonly absentModules?: readonly string[];
   /** React Native's version the native side reports; the project's by default. */
   readonly reactNativeVersion?: string;
 }
@@ -75,6 +80,12 @@ export interface ExportedBundle {
 }
 
 const ROOT_TAG = 1;
+const COMMAND_EVENTS: Readonly<Record<string, string>> = {
+  openDrawer: 'topDrawerOpen',
+  closeDrawer: 'topDrawerClose',
+};
+/** About as long as Android's drawer takes to slide. */
+const DRAWER_MOTION_MS = 250;
 const LOG_LEVELS = ['trace', 'log', 'warn', 'error'] as const;
 /** No boot loop should run this many callbacks in one advance; a timer loop that does is a fault. */
 const MAX_CALLBACKS_PER_ADVANCE = 200_000;
@@ -163,7 +174,9 @@ export class AndroidHost {
     const metrics = options.metrics ?? PIXEL_7;
     this.map = new BundleMap(bundle, map);
     this.bundleName = bundlePath;
-    this.tree = new FabricTree({ width: metrics.width, height: metrics.height });
+    this.tree = new FabricTree({ width: metrics.width, height: metrics.height }, (view, command) =>
+      this.nativeCommand(view, command),
+    );
     this.context = createContext({});
     this.realm = installEngineGlobals(this.context, { now: () => this.clock.now() });
     const storage = new Map(Object.entries(options.storage ?? {}));
@@ -181,7 +194,11 @@ export class AndroidHost {
         this.addError('exception-manager', report.message, report.isFatal, report.stack),
       onEnvelope: (envelope) => this.envelopes.push(envelope),
       onRequest: (request) => this.requests.push(request),
+      onExit: () => {
+        this.exitedByBack = true;
+      },
       extraModules: { NativeDOMCxx: () => this.tree.nativeDOM() },
+      absent: new Set(options.absentModules ?? []),
     });
     this.installGlobals();
     process.on('unhandledRejection', this.onUnhandled);
@@ -330,6 +347,21 @@ export class AndroidHost {
     if (raised.length) throw new Error(`tapping "${testID}" raised: ${raised[0].message}`);
   }
 
+  /**
+   * The system back key: React Native's BackHandler hears it; when no handler takes it, the
+   * activity finishes (`exitedByBack`).
+   */
+  async pressBack(settleMs = 1_000): Promise<void> {
+    this.callable('RCTDeviceEventEmitter', 'emit', 'hardwareBackPress');
+    await this.advance(settleMs);
+  }
+
+  /** The back key reached the default handler, which closes the app on a device. */
+  exitedByBack = false;
+
+  /** Commands the renderer sent native views, in order (`AndroidDrawerLayout.openDrawer`). */
+  readonly commands: string[] = [];
+
   /** Throws `error` out of a timer callback, as an uncaught error reaches ErrorUtils on a device. */
   injectUncaughtError(message: string): void {
     this.clock.setTimeout(() => {
@@ -466,6 +498,18 @@ export class AndroidHost {
         define = value;
       },
     });
+  }
+
+  // What a native view does on a command the app relies on: the drawer layout reports that it
+  // opened or closed once its (untimed) motion is over.
+  private nativeCommand(view: HostView, command: string): void {
+    this.commands.push(`${view.type}.${command}`);
+    const event = COMMAND_EVENTS[command];
+    if (event)
+      this.clock.setTimeout(
+        () => this.tree.dispatch(view, event, this.realm.data({})),
+        DRAWER_MOTION_MS,
+      );
   }
 
   private callable(module: string, method: string, ...args: unknown[]): void {

@@ -48,8 +48,12 @@ export interface NativeSide {
   onException(report: { message: string; isFatal: boolean; stack?: string }): void;
   onEnvelope(envelope: CrashEnvelope): void;
   onRequest(request: NetworkRequest): void;
+  /** The back key went unhandled: the activity finishes. */
+  onExit(): void;
   /** Modules the host builds elsewhere (the DOM over its view tree). */
   readonly extraModules?: Readonly<Record<string, () => Record<string, unknown>>>;
+  /** Modules left out of this binary, whatever the table holds. */
+  readonly absent?: ReadonlySet<string>;
 }
 
 type Callback = (...args: unknown[]) => void;
@@ -200,7 +204,7 @@ function turboModules(side: NativeSide): Table {
       shouldStartLoadWithLockIdentifier: noop,
     }),
     SoundManager: () => ({ playTouchSound: noop }),
-    DeviceEventManager: () => ({ invokeDefaultBackPressHandler: noop }),
+    DeviceEventManager: () => ({ invokeDefaultBackPressHandler: () => side.onExit() }),
     // Native-driven animations: nothing moves on screen, but each one ends when its time is
     // up, as the app's completion callbacks expect.
     NativeAnimatedModule: () => {
@@ -475,7 +479,10 @@ export function nativeModules(side: NativeSide): {
   expo: Record<string, unknown>;
   asked: ReadonlyMap<string, boolean>;
 } {
-  const table = { ...turboModules(side), ...side.extraModules };
+  const absent = side.absent ?? new Set<string>();
+  const linked = (all: Table): Table =>
+    Object.fromEntries(Object.entries(all).filter(([name]) => !absent.has(name)));
+  const table = linked({ ...turboModules(side), ...side.extraModules });
   const made = new Map<string, Record<string, unknown>>();
   const asked = new Map<string, boolean>();
   const turbo = (name: string) => {
@@ -487,7 +494,7 @@ export function nativeModules(side: NativeSide): {
     return module;
   };
   const expo: Record<string, unknown> = {};
-  for (const [name, factory] of Object.entries(expoModules(side))) {
+  for (const [name, factory] of Object.entries(linked(expoModules(side)))) {
     Object.defineProperty(expo, name, {
       enumerable: true,
       configurable: true,
