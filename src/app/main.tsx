@@ -25,7 +25,8 @@ import { systemBack } from '@/platform/systemBack';
 import { textLayout } from '@/platform/textLayout';
 import { StatusBar } from '@/platform/statusBar';
 import { focusControl } from '@/platform/focusControl';
-import { GestureRoot } from '@/platform/gestureRoot';
+import { DrawerPanel } from '@/platform/drawerPanel';
+import { screenStack } from '@/platform/screenStack';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { urlLauncher } from '@/platform/urlLauncher';
@@ -97,8 +98,10 @@ export function main(): void {
           textLayout,
           StatusBar,
           focus: focusControl,
+          DrawerPanel,
+          screenStack,
         }}
-        platform={{ GestureRoot, initialSafeAreaMetrics, setDocumentLanguage, setScreenTitle }}
+        platform={{ initialSafeAreaMetrics, setDocumentLanguage, setScreenTitle }}
         preferences={preferences}
         ratePromptService={ratePrompt}
         crashReporter={crashReporter}

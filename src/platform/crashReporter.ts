@@ -14,10 +14,19 @@ import {
   type ReactNativeOptions,
 } from '@sentry/react-native';
 
-import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
+import type {
+  CrashEvent,
+  CrashReporter,
+  CrashReporterOptions,
+} from '@/platform/ports';
 
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
-import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';
+import {
+  DROPPED_INTEGRATIONS,
+  hintFromSentry,
+  scopeAndCapture,
+  warn,
+} from './crashReporterShared';
 
 // Named imports, not the namespace: production bundles are tree-shaken, and a namespace import
 // would keep every export of the SDK.

@@ -9,10 +9,19 @@
 
 import type { BrowserOptions } from '@sentry/browser';
 
-import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
+import type {
+  CrashEvent,
+  CrashReporter,
+  CrashReporterOptions,
+} from '@/platform/ports';
 
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
-import { DROPPED_INTEGRATIONS, hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';
+import {
+  DROPPED_INTEGRATIONS,
+  hintFromSentry,
+  scopeAndCapture,
+  warn,
+} from './crashReporterShared';
 import { deferredSdk } from './deferredSdk';
 import { loadSentryBrowserSdk } from './sentryBrowserSdkLoader';
 

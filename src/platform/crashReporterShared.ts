@@ -76,11 +76,7 @@ function followNavigator(
       if (next === current) return;
       current = next;
       try {
-        addBreadcrumb({
-          category: 'navigation',
-          type: 'navigation',
-          message: `Navigation to ${next}`,
-        });
+        addBreadcrumb({ category: 'navigation', type: 'navigation', message: `Navigation to ${next}` });
       } catch (error) {
         warn('navigation breadcrumb', error);
       }

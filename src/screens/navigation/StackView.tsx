@@ -1,14 +1,14 @@
-// The navigator's stack on a device: react-native-screens' native stack, so pushes and pops get
-// the platform's own transitions and covered screens are detached natively. Every route stays
-// mounted while it is on the stack; only the top one is current.
+// The navigator's stack: one scene per route, drawn by the platform's stack (useAppServices).
+// Every route stays mounted while it is on the stack; only the top one is current. Focus
+// follows the screens (screenFocus.tsx).
 
 import { memo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
 import type { StackNavigator, StackRoute } from '@/core/stackNavigator';
 import { useStateHolder } from '@/core/useStateHolder';
-import type { FocusControl } from '@/platform/ports';
+import type { ScreenStackViews } from '@/platform/ports';
+import { useAppServices } from '@/screens/appContext';
 
 import { ScreenRouteProvider } from './navigatorContext';
 import { SceneFocus, useStackFocus, type StackFocus } from './screenFocus';
@@ -18,18 +18,15 @@ export interface StackViewProps {
   /** The screen of a route name; keep it stable, or every screen redraws. */
   readonly renderScreen: (name: string) => ReactNode;
   readonly backgroundColor: string;
-  /** Moves focus to a pushed screen's heading and back to the opener on pop; none without it. */
-  readonly focus?: FocusControl;
 }
 
-// Screens draw their own app bar.
-const HEADER_HIDDEN = { hidden: true } as const;
-
-export function StackView({ navigator, renderScreen, backgroundColor, focus }: StackViewProps) {
+export function StackView({ navigator, renderScreen, backgroundColor }: StackViewProps) {
   const { routes } = useStateHolder(navigator);
+  const { screenStack, focus } = useAppServices();
+  const { Stack } = screenStack;
   const stack = useStackFocus(navigator, focus);
   return (
-    <ScreenStack style={styles.fill}>
+    <Stack>
       {routes.map((route, index) => (
         <Scene
           key={route.key}
@@ -38,33 +35,30 @@ export function StackView({ navigator, renderScreen, backgroundColor, focus }: S
           navigator={navigator}
           renderScreen={renderScreen}
           backgroundColor={backgroundColor}
+          views={screenStack}
           stack={stack}
         />
       ))}
-    </ScreenStack>
+    </Stack>
   );
 }
 
-interface SceneProps extends Omit<StackViewProps, 'focus'> {
+interface SceneProps extends StackViewProps {
   readonly route: StackRoute;
   readonly focused: boolean;
+  readonly views: ScreenStackViews;
   readonly stack: StackFocus;
 }
 
 const Scene = memo(function Scene(props: SceneProps) {
-  const { route, focused, navigator, renderScreen, backgroundColor, stack } = props;
+  const { route, focused, navigator, renderScreen, backgroundColor, views, stack } = props;
+  const PlatformScene = views.Scene;
   const scene = useRef<View>(null);
   return (
-    <ScreenStackItem
-      screenId={route.key}
-      activityState={2}
-      style={StyleSheet.absoluteFill}
-      aria-hidden={!focused}
-      headerConfig={HEADER_HIDDEN}
-      contentStyle={{ backgroundColor }}
-      // The system back key is the app's own (the screens' back chains), never the stack's.
-      gestureEnabled={false}
-      nativeBackButtonDismissalEnabled={false}
+    <PlatformScene
+      sceneKey={route.key}
+      focused={focused}
+      backgroundColor={backgroundColor}
       // A route the platform removed itself leaves the stack with everything above it.
       onDismissed={() => navigator.dismissed(route.key)}
     >
@@ -75,7 +69,7 @@ const Scene = memo(function Scene(props: SceneProps) {
           </View>
         </SceneFocus>
       </ScreenRouteProvider>
-    </ScreenStackItem>
+    </PlatformScene>
   );
 });
 

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Easing, PixelRatio, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { Animated } from '@/screens/motion/animated';
+import { Animated } from '@/platform/animated';
 import type { FocusTarget } from '@/platform/ports';
 import { useAppServices } from '@/screens/appContext';
 import { useBackHandler } from '@/screens/frame/FrameBackChain';
