@@ -195,6 +195,14 @@ describe('addresses', () => {
     await until(title, 'About');
     expect(await path()).toBe('/about');
 
+    // The app's own back button goes back in the history, so Forward brings the screen back.
+    await shown('app-bar-back').click();
+    await until(title, UPDATE_TITLE);
+    await until(path, UPDATE_ROUTE);
+    await page.goForward();
+    await until(title, 'About');
+    expect(await path()).toBe('/about');
+
     await page.goBack();
     await until(title, UPDATE_TITLE);
     expect(await path()).toBe(UPDATE_ROUTE);
@@ -208,12 +216,27 @@ describe('addresses', () => {
     await until(title, 'About');
     expect(await path()).toBe('/about');
 
-    // The app's own back button goes back in the history as well.
+    // Popped by the app after the browser moved, the current entry takes the screen shown.
     await shown('app-bar-back').click();
     await until(title, UPDATE_TITLE);
     await until(path, UPDATE_ROUTE);
-    await page.goForward();
-    await until(title, 'About');
+  });
+
+  it('closes a web page screen with a failed load and keeps the address in step', async () => {
+    await dashboard();
+    await shown('dashboard').getByText('>>LUMBARA LOGIN', { exact: true }).click();
+    await until(title, '>>LUMBARA LOGIN');
+    const frame = page.locator('[data-testid="web-view-frame"]').filter({ visible: true });
+    await until(
+      () => frame.contentFrame().locator('h1').textContent(),
+      'This page could not be loaded',
+    );
+    await shown('app-bar-back').click();
+    await until(title, HOME_TITLE);
+    await until(path, '/');
+    // The entry the page left behind is the back key on the dashboard: nothing to close.
+    await page.goBack();
+    await until(title, HOME_TITLE);
   });
 
   it('keeps the screen and its back stack over a reload', async () => {

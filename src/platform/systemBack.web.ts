@@ -8,12 +8,14 @@
 //
 // Once the navigator is followed (`followRoutes`), every screen has an address instead: each
 // route of the stack is one history entry whose path is the route's (the home route's is
-// "/"), below them an entry that stands for leaving the app. Back lands one entry down and
-// asks the handlers: when they pop the screen the two are in step, when they use the key
-// otherwise (closing the drawer or search, walking a page's history) the history goes forward
-// again to the screen's entry. Forward pushes the screen the entry names. A push by the app
-// adds an entry, a pop by the app goes back. Reloading keeps the whole stack (the entry's
-// state holds it); a new address opens its screen over the home screen.
+// "/"), below them an entry that stands for the app's start. Back lands one entry down and is
+// the system back key for the screen shown (closing the drawer or search, walking a page's
+// history, or popping the screen). Forward pushes the screens the entry names. A push by the
+// app adds an entry; a pop by the app goes back one entry when all entries above are the
+// app's own, and otherwise gives the current entry the screen now shown (a packaged page's
+// navigations put entries of its frame in the same history, which going back would move).
+// Reloading keeps the whole stack (the entry's state holds it); a new address opens its
+// screen over the home screen.
 
 import type { StackNavigator } from '@/core/stackNavigator';
 
@@ -66,6 +68,11 @@ export function createWebSystemBack(win: Window): SystemBack {
   // Depth of the history's current entry, and popstate events our own moves will cause.
   let entryDepth = -1;
   let ownMoves = 0;
+  // The history's length right after the app's last push, while nothing has moved since. Only
+  // then is every entry above the current screen's one of ours: a packaged page's own
+  // navigations add entries of their frame to the same history, and going back across those
+  // would move the frame instead of the screen.
+  let untouchedLength: number | undefined;
 
   const address = (name: string | undefined) =>
     `${name === undefined || name === routes?.home ? '/' : name}${win.location.search}`;
@@ -74,11 +81,6 @@ export function createWebSystemBack(win: Window): SystemBack {
     depth,
     routes: names.slice(0, depth + 1),
   });
-  const moveBy = (steps: number) => {
-    if (steps === 0) return;
-    ownMoves += 1;
-    win.history.go(steps);
-  };
 
   const dispatch = (): boolean => {
     for (const entry of [...entries].reverse()) {
@@ -96,6 +98,7 @@ export function createWebSystemBack(win: Window): SystemBack {
       }
       return;
     }
+    untouchedLength = undefined;
     const state = win.history.state as Partial<EntryState> | null;
     // An entry of the page from before the app's own (-1) is further down still.
     const to = !isSentinel(state) ? -2 : typeof state?.depth === 'number' ? state.depth : -1;
@@ -105,26 +108,18 @@ export function createWebSystemBack(win: Window): SystemBack {
       return;
     }
     const { navigator } = routes;
-    const depth = () => navigator.getState().routes.length - 1;
-    if (to > depth()) {
+    const shown = navigator.getState().routes.map((route) => route.name);
+    const kept = state?.routes ?? [];
+    if (to > shown.length - 1 && shown.every((name, i) => kept[i] === name)) {
       // Forward: the screens the entry names come back.
-      const names = state?.routes ?? [];
-      for (const name of names.slice(depth() + 1)) {
+      for (const name of kept.slice(shown.length, to + 1)) {
         if (!navigator.routeNames.includes(name)) break;
         navigator.push(name);
       }
       return;
     }
-    try {
-      dispatch();
-    } finally {
-      // A screen may answer the key after a few promises (a web page asks its view first):
-      // once it has, a key used without leaving the screen goes back to the screen's entry.
-      win.setTimeout(() => {
-        moveBy(depth() - entryDepth);
-        entryDepth = depth();
-      }, 0);
-    }
+    // Back, or an entry the app left behind: the system back key.
+    dispatch();
   };
 
   const follow = (navigator: StackNavigator) => {
@@ -145,9 +140,15 @@ export function createWebSystemBack(win: Window): SystemBack {
         for (let d = entryDepth + 1; d <= depth; d += 1) {
           win.history.pushState(entry(now, d), '', address(now[d]));
         }
-      } else if (depth < entryDepth) {
-        moveBy(depth - entryDepth);
+        untouchedLength = win.history.length;
+      } else if (depth < entryDepth && untouchedLength === win.history.length) {
+        // Popped by the app with only its own entries above: back to the screen's entry, so
+        // Forward brings the popped screens back.
+        untouchedLength = undefined;
+        ownMoves += 1;
+        win.history.go(depth - entryDepth);
       } else {
+        // Otherwise the current entry takes the screen now shown.
         win.history.replaceState(entry(now, depth), '', address(now[depth]));
       }
       entryDepth = depth;

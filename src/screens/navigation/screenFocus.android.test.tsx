@@ -7,8 +7,12 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { DialogHostProvider } from '@/app/shell/DialogHost';
 import { DialogQueue } from '@/app/shell/dialogQueue';
 import { StackNavigator } from '@/core/stackNavigator';
+import { makeConfig } from '@/config/testing/fixtures';
 import { focusControl } from '@/platform/focusControl';
+import { screenStack } from '@/platform/screenStack';
 import { FakeSystemBack } from '@/platform/testing';
+import { AppProviders } from '@/screens/appContext';
+import { fakeServices } from '@/screens/testing/fakeServices';
 
 import { NavigatorProvider } from './navigatorContext';
 import { useScreenHeadingRef } from './screenFocus';
@@ -38,17 +42,16 @@ const renderRoute = (name: string) => <Screen name={name} />;
 function renderApp() {
   const navigator = new StackNavigator(['/home', '/page'], '/home');
   const dialogs = new DialogQueue();
+  // The device's own stack and focus control.
+  const services = { ...fakeServices(), focus: focusControl, screenStack };
   render(
-    <DialogHostProvider host={dialogs} systemBack={new FakeSystemBack()} focus={focusControl}>
-      <NavigatorProvider navigator={navigator}>
-        <StackView
-          navigator={navigator}
-          renderScreen={renderRoute}
-          backgroundColor="white"
-          focus={focusControl}
-        />
-      </NavigatorProvider>
-    </DialogHostProvider>,
+    <AppProviders config={makeConfig()} services={services}>
+      <DialogHostProvider host={dialogs} systemBack={new FakeSystemBack()} focus={focusControl}>
+        <NavigatorProvider navigator={navigator}>
+          <StackView navigator={navigator} renderScreen={renderRoute} backgroundColor="white" />
+        </NavigatorProvider>
+      </DialogHostProvider>
+    </AppProviders>,
   );
   return { navigator, dialogs };
 }
@@ -77,7 +80,8 @@ it('hides the screens from the screen reader while a dialog is open', () => {
   const { dialogs } = renderApp();
   const screens = () =>
     screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.importantForAccessibility !== undefined,
+      (node: { type: unknown; props: Record<string, unknown> }) =>
+        typeof node.type === 'string' && node.props.importantForAccessibility !== undefined,
     )[0]?.props;
   expect(screens()).toMatchObject({ importantForAccessibility: 'auto' });
 
