@@ -93,6 +93,22 @@ it('puts focus on a pushed screen’s heading, and back on the tile after the po
   expect(await page.locator('#screen-title-announcer').textContent()).toBe(HOME_TITLE);
 });
 
+it('opens a drawer entry (a link) by Enter, and gives focus back to the drawer button after the pop', async () => {
+  await dashboard();
+  await tabTo('app-bar-drawer');
+  await page.keyboard.press('Enter');
+  await until(focused, 'drawer-item-0');
+  await page.keyboard.press('Tab');
+  await until(focused, 'drawer-item-1');
+  await page.keyboard.press('Enter');
+  await until(title, '>>  ALL ABOUT LUMBARA');
+  await until(focused, 'app-bar-title');
+
+  await page.keyboard.press('Escape');
+  await until(title, HOME_TITLE);
+  await until(focused, 'app-bar-drawer');
+});
+
 it('draws a focus ring on a focused tile that stands out from what lies beside it', async () => {
   await dashboard();
   await shown('dashboard-tile-0').waitFor();

@@ -155,6 +155,7 @@ function DrawerColumn({
               iconColor={iconColor(theme.iconStyle)}
               title={item.activity.title}
               subtitle={item.showSubtitle ? item.activity.subtitle : undefined}
+              href={item.activity.route}
               onPress={() => openItem(item)}
             />
           ))}
@@ -170,6 +171,7 @@ function DrawerColumn({
           icon={ABOUT_ICON}
           iconColor={argbToColor(theme.colorScheme.primaryVariant)}
           title="About"
+          href={ABOUT_ROUTE}
           onPress={openAbout}
         />
       </View>
@@ -259,6 +261,8 @@ interface DrawerEntryProps {
   readonly title: string;
   /** A second line is drawn only when this is set, even when it is empty. */
   readonly subtitle?: string;
+  /** The address of the screen it opens (the route path), where the platform has addresses. */
+  readonly href: string;
   readonly onPress: () => void;
 }
 
@@ -269,6 +273,7 @@ function DrawerEntry({
   iconColor: color,
   title,
   subtitle,
+  href,
   onPress,
 }: DrawerEntryProps) {
   const { keepSpacesOnOneLine } = useAppServices().textLayout;
@@ -284,9 +289,15 @@ function DrawerEntry({
       <Pressable
         testID={testID}
         role="link"
+        // In the browser a link with its screen's address: Enter follows it as on any link,
+        // and the app opens the screen itself rather than loading the address.
+        {...({ href } as object)}
         accessibilityLabel={title}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-        onPress={onPress}
+        onPress={(event) => {
+          event.preventDefault();
+          onPress();
+        }}
         onFocus={onFocus}
         onBlur={onBlur}
         style={({ pressed }) => [
