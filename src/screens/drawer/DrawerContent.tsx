@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type ImageSourcePropType,
 } from 'react-native';
 
@@ -294,8 +295,9 @@ function DrawerEntry({
         {...({ href } as object)}
         accessibilityLabel={title}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-        onPress={(event) => {
-          event.preventDefault();
+        onPress={(event?: GestureResponderEvent) => {
+          // Tests press without an event.
+          event?.preventDefault();
           onPress();
         }}
         onFocus={onFocus}
