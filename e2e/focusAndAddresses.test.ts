@@ -109,6 +109,15 @@ it('opens a drawer entry (a link) by Enter, and gives focus back to the drawer b
   await until(focused, 'app-bar-drawer');
 });
 
+it('brings the header back when Tab comes round to it from the last tile', async () => {
+  await dashboard();
+  await tabTo('dashboard-tile-8');
+  // The tiles have scrolled the header off the screen.
+  await until(async () => ((await shown('app-bar-drawer').boundingBox())?.y ?? 0) < 0, true);
+  await tabTo('app-bar-drawer');
+  await until(async () => ((await shown('app-bar-drawer').boundingBox())?.y ?? -1) >= 0, true);
+});
+
 it('draws a focus ring on a focused tile that stands out from what lies beside it', async () => {
   await dashboard();
   await shown('dashboard-tile-0').waitFor();

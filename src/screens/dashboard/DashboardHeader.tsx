@@ -39,6 +39,8 @@ interface DashboardHeaderProps {
   readonly elevation: number;
   /** The query handler, bound to the screen's search-results holder. */
   readonly onQuery: (text: string) => void;
+  /** Focus came to a control of the toolbar (which may have scrolled off with the tiles). */
+  readonly onToolbarFocus?: () => void;
 }
 
 export function DashboardHeader({
@@ -47,6 +49,7 @@ export function DashboardHeader({
   geometry,
   elevation,
   onQuery,
+  onToolbarFocus,
 }: DashboardHeaderProps) {
   const { textLayout, focus } = useAppServices();
   const heading = useScreenHeadingRef();
@@ -87,6 +90,7 @@ export function DashboardHeader({
       <Animated.View
         style={[styles.toolbar, { top: statusInset, opacity: geometry.toolbarOpacity }]}
         pointerEvents="box-none"
+        onFocus={onToolbarFocus}
         {...focus.coveredProps(searchOpen)}
       >
         <AppBarLeftButton

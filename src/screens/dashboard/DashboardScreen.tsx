@@ -82,6 +82,9 @@ function DashboardBody({ activity, searchBar, onQuery }: DashboardBodyProps) {
     if (searchOpen || resultsShown) list.current?.scrollTo({ y: 0, animated: false });
   }, [searchOpen, resultsShown]);
 
+  // Tab coming round to the toolbar while the tiles have scrolled it away brings it back.
+  const showToolbar = useCallback(() => list.current?.scrollTo({ y: 0, animated: false }), []);
+
   const openTile = useCallback(
     (tile: DashboardTile) => startUnawaited(() => opener.openActivity(context, tile.activity)),
     [opener, context],
@@ -99,6 +102,7 @@ function DashboardBody({ activity, searchBar, onQuery }: DashboardBodyProps) {
         geometry={geometry}
         elevation={elevation}
         onQuery={onQuery}
+        onToolbarFocus={showToolbar}
       />
       <ResultsLayer
         body={
