@@ -4,6 +4,10 @@
 // Hermes' promise rejection tracker), on a clock only the host moves. It draws the first screen
 // into a tree of views, delivers taps, and records what the bundle evaluated, logged, threw and
 // sent to the crash SDK. Used by the Android smoke (tools/smokeAndroid.ts) and the bench.
+//
+// The engine's unhandled rejections are Node's own (the host hears them on `process`): under
+// Jest, which fails a test on any unhandled rejection in its process, run a boot that may have
+// them in a child process (as tools/smokeAndroid.test.ts runs the command).
 
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -14,6 +18,7 @@ import { FRAME_MS, HostClock, type TimerCallback } from './clock';
 import { FabricTree, textOf, type HostView } from './fabric';
 import {
   nativeModules,
+  offlineMessage,
   PIXEL_7,
   type CrashEnvelope,
   type DeviceMetrics,
@@ -65,6 +70,8 @@ export interface HostError {
   /** Where it was thrown, source-mapped. */
   readonly at?: OriginalPosition;
   readonly module?: string;
+  /** For an error React caught while rendering: the innermost component's place, mapped. */
+  readonly component?: OriginalPosition;
 }
 
 export interface ModuleSnapshot {
@@ -178,7 +185,12 @@ export class AndroidHost {
       this.nativeCommand(view, command),
     );
     this.context = createContext({});
-    this.realm = installEngineGlobals(this.context, { now: () => this.clock.now() });
+    this.realm = installEngineGlobals(this.context, {
+      now: () => this.clock.now(),
+      later: (callback) => void this.clock.setTimeout(() => this.guard(callback)),
+      onRequest: (method, url) => this.requests.push({ method, url }),
+      offlineMessage,
+    });
     const storage = new Map(Object.entries(options.storage ?? {}));
     this.native = nativeModules({
       realm: this.realm,
@@ -560,14 +572,36 @@ export class AndroidHost {
   }
 
   private addThrown(kind: HostError['kind'], error: unknown, isFatal: boolean): void {
-    const e = error as { message?: unknown; stack?: unknown };
+    const e = error as { message?: unknown; stack?: unknown; componentStack?: unknown };
     const message =
       e && typeof e === 'object' && 'message' in e ? String(e.message) : String(error);
-    this.addError(kind, message, isFatal, typeof e?.stack === 'string' ? e.stack : undefined);
+    const componentStack =
+      e && typeof e === 'object' && typeof e.componentStack === 'string'
+        ? e.componentStack
+        : undefined;
+    this.addError(
+      kind,
+      message,
+      isFatal,
+      typeof e?.stack === 'string' ? e.stack : undefined,
+      componentStack,
+    );
   }
 
-  private addError(kind: HostError['kind'], message: string, isFatal: boolean, stack?: string) {
+  private addError(
+    kind: HostError['kind'],
+    message: string,
+    isFatal: boolean,
+    stack?: string,
+    componentStack?: string,
+  ) {
     const mapped = stack ? this.map.mapStack(stack, this.bundleName) : undefined;
+    // The innermost component of the app or a library, past React Native's own views.
+    const component = componentStack
+      ? this.map
+          .frames(componentStack, this.bundleName)
+          .find((at) => !/\/node_modules\/(react|react-native)\//.test(at.path))
+      : undefined;
     this.errors.push({
       kind,
       message,
@@ -575,6 +609,7 @@ export class AndroidHost {
       stack: mapped?.stack ?? stack,
       at: mapped?.top,
       module: mapped?.top?.path,
+      component,
     });
   }
 

@@ -203,6 +203,21 @@ function turboModules(side: NativeSide): Table {
       isFileUploadSupported: () => realm.resolved(true),
       shouldStartLoadWithLockIdentifier: noop,
     }),
+    BlobModule: () => ({
+      getConstants: () => realm.data({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
+      addNetworkingHandler: noop,
+      addWebSocketHandler: noop,
+      removeWebSocketHandler: noop,
+      sendOverSocket: noop,
+      createFromParts: noop,
+      release: noop,
+    }),
+    FrameRateLogger: () => ({
+      setGlobalOptions: noop,
+      setContext: noop,
+      beginScroll: noop,
+      endScroll: noop,
+    }),
     SoundManager: () => ({ playTouchSound: noop }),
     DeviceEventManager: () => ({ invokeDefaultBackPressHandler: () => side.onExit() }),
     // Native-driven animations: nothing moves on screen, but each one ends when its time is
@@ -257,12 +272,7 @@ function turboModules(side: NativeSide): Table {
       sendRequest: (method: string, url: string, requestId: number) => {
         side.onRequest({ method, url });
         clock.setTimeout(() =>
-          side.emitDeviceEvent(
-            'didCompleteNetworkResponse',
-            requestId,
-            `Unable to resolve host "${safeHost(url)}"`,
-            false,
-          ),
+          side.emitDeviceEvent('didCompleteNetworkResponse', requestId, offlineMessage(url), false),
         );
       },
       abortRequest: noop,
@@ -426,12 +436,15 @@ function turboModules(side: NativeSide): Table {
   };
 }
 
-function safeHost(url: string): string {
+/** What Android's network stack says of a request made without a connection. */
+export function offlineMessage(url: string): string {
+  let host = url;
   try {
-    return new URL(url).host;
+    host = new URL(url).hostname;
   } catch {
-    return url;
+    // Not a URL: named as it is.
   }
+  return `Unable to resolve host "${host}": No address associated with hostname`;
 }
 
 function expoModules(side: NativeSide): Table {
@@ -458,6 +471,7 @@ function expoModules(side: NativeSide): Table {
       },
     }),
     ExpoFontUtils: () => ({}),
+    ExpoFetchModule: () => side.realm.fetchModule as Record<string, unknown>,
     // A release build's assets are in the APK: the URL the app asks for is its local file.
     ExpoAsset: () => ({
       downloadAsync: (url: string) => realm.resolved(url),
@@ -500,7 +514,9 @@ export function nativeModules(side: NativeSide): {
       configurable: true,
       get() {
         asked.set(name, true);
-        const module = side.realm.expoModule(factory());
+        const members = factory();
+        const module =
+          members === side.realm.fetchModule ? members : side.realm.expoModule(members);
         Object.defineProperty(expo, name, { value: module, enumerable: true });
         return module;
       },
