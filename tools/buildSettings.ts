@@ -7,7 +7,11 @@ import { readBuildSettings as readWith, type BuildSettings } from '@/config/sett
 
 import devDefaults from '../dev-settings.json';
 
-export { BuildSettingsError, SETTING_DEFINITIONS, type BuildSettings } from '@/config/settingDefinitions';
+export {
+  BuildSettingsError,
+  SETTING_DEFINITIONS,
+  type BuildSettings,
+} from '@/config/settingDefinitions';
 
 /** The port of the local development services that the defaults point at. */
 export const DEV_SERVICES_PORT = Number(new URL(devDefaults.APP_ANALYTICS_URL).port);

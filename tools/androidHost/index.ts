@@ -35,6 +35,7 @@ export type {
   OriginalPosition,
 };
 export { PIXEL_7, textOf };
+export { publicAppConfig } from './appConfig';
 
 export interface AndroidHostOptions {
   /** The app config the native side embeds (`expo config --json --type public`). */
