@@ -160,6 +160,7 @@ export class AndroidHost {
   private readonly map: BundleMap;
   private readonly bundleName: string;
   private readonly evaluated = new Set<number>();
+  private readonly storageMap: Map<string, string>;
   private readonly callables = new Map<string, () => Record<string, Callback>>();
   private readonly native: ReturnType<typeof nativeModules>;
   private rejectionTracker: RejectionTracker | undefined;
@@ -203,7 +204,7 @@ export class AndroidHost {
       onRequest: (method, url) => this.requests.push({ method, url }),
       offlineMessage,
     });
-    const storage = new Map(Object.entries(options.storage ?? {}));
+    const storage = (this.storageMap = new Map(Object.entries(options.storage ?? {})));
     this.native = nativeModules({
       realm: this.realm,
       clock: this.clock,
@@ -252,6 +253,11 @@ export class AndroidHost {
     options: AndroidHostOptions,
   ): AndroidHost {
     return new AndroidHost(bundle, map, basename(bundlePath), options);
+  }
+
+  /** Async storage as the app has left it, to start a later boot from (a returning user). */
+  get storage(): Record<string, string> {
+    return Object.fromEntries(this.storageMap);
   }
 
   /** Native modules the bundle asked for, and whether the host has them. */
