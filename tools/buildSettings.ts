@@ -9,7 +9,6 @@ import {
   readBuildSettings as readWith,
   type BuildSettings,
 } from '../src/config/settingDefinitions';
-
 import devDefaults from '../dev-settings.json';
 
 export {
