@@ -154,6 +154,18 @@ describe('APP_DESCRIPTION', () => {
     expect(descriptionFile({ APP_DESCRIPTION: value }, __dirname)).toBe(file);
   });
 
+  it('names no default app in a production build', () => {
+    expect(() => descriptionFile({ APP_ENV: 'production' }, __dirname)).toThrow(
+      "APP_DESCRIPTION: required when APP_ENV=production (the app's description file, e.g. apps/lumbara/lumbara.json)",
+    );
+    expect(
+      descriptionFile(
+        { APP_ENV: 'production', APP_DESCRIPTION: 'apps/tidewell/tidewell.json' },
+        __dirname,
+      ),
+    ).toBe(join(__dirname, 'apps', 'tidewell', 'tidewell.json'));
+  });
+
   it('refuses a path with surrounding blanks', () => {
     expect(() => descriptionFile({ APP_DESCRIPTION: ' apps/x.json' }, __dirname)).toThrow(
       'APP_DESCRIPTION: expected a file path without surrounding blanks',
