@@ -67,7 +67,7 @@ it('fails on a bad description with the path of every bad field', () => {
   expect(build).toThrow(DescriptionError);
   expect(build).toThrow(
     [
-      'Invalid app description (3 problems):',
+      `Invalid app description ${file} (3 problems):`,
       '  routes[2].activity.showTitle: expected true or false',
       '  theme.colorScheme.primary: expected colour text 0xAARRGGBB',
       '  ratePrompt.message: expected text (missing)',
@@ -264,10 +264,14 @@ describe('expo config', () => {
     'refuses a description with %s with its path and no stack trace',
     async (rule) => {
       const c = MALFORMED_CASES.find((m) => m.rule === rule)!;
-      const { code, stdout, stderr } = await expoConfig(writeCase(c));
+      const file = writeCase(c);
+      const { code, stdout, stderr } = await expoConfig(file);
       expect(code).toBe(1);
       expect(stdout).toBe('');
-      expect(stderr).toContain(`Invalid app description (1 problem):\n  ${c.path}: ${c.message}`);
+      // The file is named: Expo names only its own app.config.js.
+      expect(stderr).toContain(
+        `Invalid app description ${file} (1 problem):\n  ${c.path}: ${c.message}`,
+      );
       expect(stderr).not.toMatch(/^\s+at /m);
     },
     30_000,

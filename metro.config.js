@@ -73,7 +73,9 @@ module.exports = (async () => {
   );
   for (const [family, codePoints] of iconFonts.lacking) {
     const list = codePoints.map((c) => `0x${c.toString(16).toUpperCase()}`).join(', ');
-    console.warn(`The ${family} icon font has no glyph for ${list}: those icons draw nothing.`);
+    console.warn(
+      `The ${family} icon font has no glyph for ${list}: those icons draw nothing (npm run check names their activities).`,
+    );
   }
   const generated = new Map([
     [PACKAGED_FILES_MODULE, packagedFiles.file],

@@ -190,7 +190,6 @@ function productionProblem(s: SettingDefinition, value: string, devDefault: stri
   if (ads && value.includes(SAMPLE_ADS_PUBLISHER)) {
     return "is the ad provider's sample or test id; a production build needs the app's own";
   }
-  if (value === devDefault) return 'is the development default; a production build needs its own';
   if (s.kind === 'analyticsServer' || s.kind === 'crashReportDsn' || s.kind === 'webPage') {
     const url = new URL(value);
     if (LOOPBACK_HOST.test(url.hostname)) {
@@ -198,6 +197,7 @@ function productionProblem(s: SettingDefinition, value: string, devDefault: stri
     }
     if (url.protocol !== 'https:') return 'expected an https address in a production build';
   }
+  if (value === devDefault) return 'is the development default; a production build needs its own';
   return undefined;
 }
 
