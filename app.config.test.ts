@@ -285,4 +285,26 @@ describe('expo config', () => {
     expect(stderr).toContain('APP_ANALYTICS_URL: expected no blanks before or after the value');
     expect(stderr).not.toMatch(/^\s+at /m);
   }, 30_000);
+
+  it.each([
+    [{ APP_ENV: 'prod' }, 'APP_ENV: expected development or production (unset means development)'],
+    [
+      { APP_ENV: 'production', APP_DESCRIPTION: '' },
+      "APP_DESCRIPTION: required when APP_ENV=production (the app's description file, e.g. apps/lumbara/lumbara.json)",
+    ],
+    [
+      { APP_ENV: 'production', APP_DESCRIPTION: 'apps/lumbara/lumbara.json' },
+      'APP_ADMOB_APP_ID: missing (required when APP_ENV=production)',
+    ],
+  ])(
+    'refuses %j before building anything, with no stack trace',
+    async (env, message) => {
+      const { code, stdout, stderr } = await expoConfig(DESCRIPTION_FILE, env);
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      expect(stderr).toContain(message);
+      expect(stderr).not.toMatch(/^\s+at /m);
+    },
+    30_000,
+  );
 });
