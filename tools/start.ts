@@ -5,8 +5,7 @@ import { basename, dirname, isAbsolute, join, relative } from 'node:path';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 
-import { descriptionFile } from '@/config/description/appFolder';
-
+import { descriptionFile } from './description/appFolder';
 import { parseDevServicesFlags, startFromSettings } from './devServices/cli';
 import { EXPORT_ENV } from './lib/expoExport';
 import { bin, PROJECT_ROOT } from './lib/process';

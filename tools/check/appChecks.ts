@@ -7,17 +7,13 @@ import { readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, extname, join, relative, resolve } from 'node:path';
 
-import { fileInFolder, isFile } from '@/config/description/appFolder';
-import { fileProblems, imageInfo } from '@/config/description/fileChecks';
-import {
-  checkDescription,
-  type Description,
-  type DescriptionProblem,
-} from '@/config/description/schema';
 import { appEnvironment, BuildSettingsError, readBuildSettings } from '@/config/settingDefinitions';
 import type { GlyphFamily } from '@/screens/theme/glyphRefs';
-import { drawableCodePoints, SOURCE_FONTS } from '@/screens/theme/iconFontSubsets';
 
+import { fileInFolder, isFile } from '../description/appFolder';
+import { fileProblems, imageInfo } from '../description/fileChecks';
+import { checkDescription, type Description, type DescriptionProblem } from '../description/schema';
+import { drawableCodePoints, SOURCE_FONTS } from '../iconFonts/iconFontSubsets';
 import { ENVIRONMENT, merge, noFindings, pointer, pointerOfPath, type Findings } from './problems';
 
 export interface AppUnderCheck {
