@@ -2,7 +2,7 @@
 // has its own small equivalent of the part the screens use (animated.web.ts), as
 // react-native-web's Animated brings about seventy modules, the virtualized lists among them,
 // into the first screen's bundle.
-// eslint-disable-next-line no-restricted-imports -- the one place it comes from
+ 
 import { Animated as PlatformAnimated } from 'react-native';
 
 import type { AnimatedApi } from './animatedApi';

@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
+import { renderInPage } from '../../jest/renderInPage';
 // The browser's implementation, tested here against the platform's semantics.
 import { Animated as WebAnimated, AnimatedValue, interpolation, resolveStyle } from './animated.web';
 
@@ -183,7 +184,7 @@ describe('animated components', () => {
   it('draw the values in their style, and redraw when they change', () => {
     const height = new Animated.Value(200);
     const opacity = new Animated.Value(1);
-    const screen = render(
+    const page = renderInPage(
       <Animated.View
         testID="box"
         style={[
@@ -193,18 +194,27 @@ describe('animated components', () => {
         ]}
       />,
     );
-    const style = () => StyleSheet.flatten(screen.getByTestId('box').props.style);
-    expect(style()).toMatchObject({ height: 200, opacity: 1, transform: [{ translateY: -200 }] });
+    const style = () => {
+      const { height, opacity, transform, width } = getComputedStyle(page.byTestId('box'));
+      return { height, opacity, transform, width };
+    };
+    expect(style()).toEqual({
+      height: '200px',
+      opacity: '1',
+      transform: 'translateY(-200px)',
+      width: '10px',
+    });
     act(() => height.setValue(56));
-    expect(style()).toMatchObject({ height: 56, transform: [{ translateY: -56 }], width: 10 });
+    expect(style()).toMatchObject({ height: '56px', transform: 'translateY(-56px)', width: '10px' });
+    page.unmount();
   });
 
   it('stop following their values once unmounted', () => {
     const value = new Animated.Value(0);
     const follows = jest.spyOn(value, 'follow');
-    const screen = render(<Animated.View style={{ opacity: value as unknown as number }} />);
+    const page = renderInPage(<Animated.View style={{ opacity: value as unknown as number }} />);
     expect(follows).toHaveBeenCalled();
-    screen.unmount();
+    page.unmount();
     expect((value as unknown as { redraws: Set<unknown> }).redraws.size).toBe(0);
   });
 });

@@ -5,9 +5,7 @@
 
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { elevationStyle } from '@/screens/theme/drawing';
-
-import type { DrawerPanelProps } from './drawerPanelTypes';
+import type { DrawerPanelProps } from './ports';
 
 // Material's navigation drawer: 360 wide at most, and never over the app bar's width of the
 // screen's far side.
@@ -18,7 +16,7 @@ const TRANSITION = 'transform 0.3s';
 const webStyle = (style: Record<string, string>) => style as ViewStyle;
 
 export function DrawerPanel(props: DrawerPanelProps) {
-  const { open, onClose, elevation, backgroundColor } = props;
+  const { open, onClose, openShadow, backgroundColor } = props;
   // A drag is the only way a drawer opens by itself, and the browser has none: `onOpen` and
   // `onOpening` never fire here, as in the library's web build.
   return (
@@ -35,7 +33,7 @@ export function DrawerPanel(props: DrawerPanelProps) {
           // The drawer's canvas: no shadow is drawn under a transparent view.
           { backgroundColor },
           // Closed, the panel lies just off the leading edge: its shadow would show on screen.
-          elevationStyle(open ? elevation : 0),
+          open && openShadow,
         ]}
       >
         {props.renderDrawerContent()}

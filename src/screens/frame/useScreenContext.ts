@@ -7,16 +7,10 @@ import { useAppConfig, useAppServices } from '@/screens/appContext';
 import type { ScreenContext } from '@/services/screenContext';
 import { useNavigator } from '@/screens/navigation/navigatorContext';
 
-interface ScreenContextOptions {
-  /** Replaces the navigator's pop, e.g. by closing the drawer the caller sits in. */
-  readonly pop?: () => void;
-}
-
-export function useScreenContext(options: ScreenContextOptions = {}): ScreenContext {
+export function useScreenContext(): ScreenContext {
   const navigation = useNavigator();
   const config = useAppConfig();
   const { dialogs } = useAppServices();
-  const popOverride = options.pop;
   return useMemo<ScreenContext>(
     () => ({
       config,
@@ -24,12 +18,11 @@ export function useScreenContext(options: ScreenContextOptions = {}): ScreenCont
       navigator: {
         push: (route: string) => navigation.push(route),
         pop() {
-          if (popOverride) popOverride();
-          else if (navigation.canGoBack()) navigation.pop();
+          if (navigation.canGoBack()) navigation.pop();
         },
         canGoBack: () => navigation.canGoBack(),
       },
     }),
-    [config, dialogs, navigation, popOverride],
+    [config, dialogs, navigation],
   );
 }

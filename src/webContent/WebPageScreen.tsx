@@ -8,7 +8,7 @@ import { useAppServices } from '@/screens/appContext';
 import type { WebActivity } from '@/config/records';
 import type { WebViewController } from '@/platform/webViewTypes';
 import { ActivityFrame } from '@/screens/frame/ActivityFrame';
-import { useScreenContext } from '@/screens/frame/screenContext';
+import { useScreenContext } from '@/screens/frame/useScreenContext';
 
 import { showErrorPage } from './errorPage';
 import { decideNavigation } from './linkPolicy';

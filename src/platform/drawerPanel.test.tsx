@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DrawerPanel } from './DrawerPanel.android';
+import { DrawerPanel } from './drawerPanel';
 
 interface FakeDrawerProps {
   readonly drawerWidth: number;
@@ -54,6 +54,7 @@ function panel(
       onOpening={handlers.onOpening ?? (() => {})}
       swipeEdgeWidth={20}
       elevation={16}
+      openShadow={{}}
       backgroundColor="#fff"
       renderDrawerContent={() => <Text testID="content">content</Text>}
     >

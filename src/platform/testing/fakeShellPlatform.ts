@@ -1,12 +1,9 @@
-import { View } from 'react-native';
-
 import type { ShellPlatform } from '../ports';
 
-/** A plain root view, no metrics known at start, and the document languages set. */
+/** No metrics known at start, and the document languages set. */
 export function fakeShellPlatform(): ShellPlatform & { readonly languages: string[] } {
   const languages: string[] = [];
   return {
-    GestureRoot: View,
     initialSafeAreaMetrics: () => null,
     setDocumentLanguage: (tag) => void languages.push(tag),
     languages,

@@ -1,10 +1,11 @@
-// The drawer panel on Android: the platform's own DrawerLayout (edge drag, scrim, elevation and
-// the Material motion), so no gesture or animation library comes into the bundle for it.
+// The drawer panel on a device (Android): the platform's own DrawerLayout (edge drag, scrim,
+// elevation and the Material motion), so no gesture or animation library comes into the bundle
+// for it. The browser has drawerPanel.web.tsx.
 
 import { useEffect, useRef } from 'react';
 import { DrawerLayoutAndroid, useWindowDimensions } from 'react-native';
 
-import type { DrawerPanelProps } from './drawerPanelTypes';
+import type { DrawerPanelProps } from './ports';
 
 // As wide as the screen less an app bar's height, at most 360 (the Material drawer).
 const APP_BAR_HEIGHT = 56;
