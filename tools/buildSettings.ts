@@ -2,6 +2,8 @@
 // defaults (the local services, the ad provider's public test ids) live in dev-settings.json at
 // the project root, so no key or id is a literal in the app's source, and nothing here is
 // bundled into the app.
+// Relative imports: the browser tests' global set-up loads this, and Jest's module mapper does
+// not reach global set-up files.
 
 import {
   readBuildSettings as readWith,
