@@ -5,11 +5,8 @@
 import { buildAppConfig } from '@/config/buildAppConfig';
 
 import { readBuildSettings } from './buildSettings';
-import {
-  checkedDescriptionFile,
-  UnreadableDescriptionError,
-} from './description/descriptionFile';
 import { contrastWarnings } from './description/contrast';
+import { checkedDescriptionFile, UnreadableDescriptionError } from './description/descriptionFile';
 import { DescriptionError } from './description/schema';
 
 export interface CheckOutput {
