@@ -74,7 +74,24 @@ const OUTSIDE =
   'expected inside the project for a cloud build: EAS uploads the project folder only';
 
 describe('npm run check', () => {
-  it.each(['apps/lumbara', 'apps/tidewell', 'apps/tidewell/tidewell.json'])(
+  it('passes apps/lumbara, warning of its app-bar titles that stand out too little', () => {
+    const { code, out, err } = run(['apps/lumbara']);
+    expect(code).toBe(0);
+    expect(err).toEqual([]);
+    const file = 'apps/lumbara/lumbara.json';
+    const title = (at: string, fill: string, ratio: string) =>
+      `  ${file} ${at}/appBar/titleStyle/color: expected text that stands out from its fill by 4.5:1: #ffffff on ${fill} (appBar.backgroundColor) stands out by ${ratio}:1`;
+    expect(out).toEqual([
+      `${file} (development): 0 errors, 4 warnings`,
+      'Warnings:',
+      title('/theme', '#eb8645', '2.61'),
+      title('/theme/variants/dashboard', '#eb8645', '2.61'),
+      title('/theme/variants/pageA', '#eb4545', '3.83'),
+      title('/theme/variants/pageB', '#eb4545', '3.83'),
+    ]);
+  });
+
+  it.each(['apps/tidewell', 'apps/tidewell/tidewell.json'])(
     'passes %s with nothing to say',
     (target) => {
       const { code, out, err } = run([target]);

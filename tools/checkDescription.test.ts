@@ -41,10 +41,10 @@ describe('checkDescription main', () => {
     expect(out).toEqual([
       `${BUNDLED}: OK (LUMBARA ONLINE, 12 routes)`,
       `${BUNDLED}: 4 warnings`,
-      '  theme.appBar.titleStyle.color: text #ffffff on #eb8645 (theme.appBar.backgroundColor) has a contrast of 2.61:1, under 4.5:1',
-      '  theme.variants.dashboard.appBar.titleStyle.color: text #ffffff on #eb8645 (theme.variants.dashboard.appBar.backgroundColor) has a contrast of 2.61:1, under 4.5:1',
-      '  theme.variants.pageA.appBar.titleStyle.color: text #ffffff on #eb4545 (theme.variants.pageA.appBar.backgroundColor) has a contrast of 3.83:1, under 4.5:1',
-      '  theme.variants.pageB.appBar.titleStyle.color: text #ffffff on #eb4545 (theme.variants.pageB.appBar.backgroundColor) has a contrast of 3.83:1, under 4.5:1',
+      '  theme.appBar.titleStyle.color: expected text that stands out from its fill by 4.5:1: #ffffff on #eb8645 (appBar.backgroundColor) stands out by 2.61:1',
+      '  theme.variants.dashboard.appBar.titleStyle.color: expected text that stands out from its fill by 4.5:1: #ffffff on #eb8645 (appBar.backgroundColor) stands out by 2.61:1',
+      '  theme.variants.pageA.appBar.titleStyle.color: expected text that stands out from its fill by 4.5:1: #ffffff on #eb4545 (appBar.backgroundColor) stands out by 3.83:1',
+      '  theme.variants.pageB.appBar.titleStyle.color: expected text that stands out from its fill by 4.5:1: #ffffff on #eb4545 (appBar.backgroundColor) stands out by 3.83:1',
     ]);
     expect(err).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { appEnvironment, BuildSettingsError, readBuildSettings } from '@/config/
 import type { GlyphFamily } from '@/screens/theme/glyphRefs';
 
 import { fileInFolder, isFile } from '../description/appFolder';
+import { contrastWarnings } from '../description/contrast';
 import { fileProblems, imageInfo } from '../description/fileChecks';
 import { checkDescription, type Description, type DescriptionProblem } from '../description/schema';
 import { drawableCodePoints, SOURCE_FONTS } from '../iconFonts/iconFontSubsets';
@@ -52,7 +53,12 @@ const descriptionChecks: Check = (app, raw) => {
   ];
   return {
     errors: problems.map((p) => ({ file, pointer: pointerOfPath(p.path), message: p.message })),
-    warnings: [],
+    // Text colours the publisher chose: readable or not, the build takes them.
+    warnings: contrastWarnings(raw).map((w) => ({
+      file,
+      pointer: pointerOfPath(w.path),
+      message: w.message,
+    })),
   };
 };
 

@@ -32,7 +32,7 @@ it.each([
   ['a see-through bar', bar('0x80FFFFFF', '0xFFFFFFFF'), []],
 ])('%s', (_name, theme, expected) => {
   const warnings = contrastWarnings({ theme });
-  expect(warnings.map((w) => `${w.path} ${/ (\d+\.\d\d):1,/.exec(w.message)?.[1]}`)).toEqual(
+  expect(warnings.map((w) => `${w.path} ${/by (\d+\.\d\d):1$/.exec(w.message)?.[1]}`)).toEqual(
     expected,
   );
 });
@@ -43,7 +43,7 @@ it("names the field, both colours and the ratio of a tile's label", () => {
     {
       path: 'routes[0].tiles["/home"].titleStyle.color',
       message:
-        'text #4db6ac on #00796b (routes[0].tiles["/home"].captionColor) has a contrast of 2.17:1, under 4.5:1',
+        'expected text that stands out from its fill by 4.5:1: #4db6ac on #00796b (captionColor) stands out by 2.17:1',
     },
   ]);
 });

@@ -102,9 +102,9 @@ export function contrastWarnings(description: unknown): DescriptionWarning[] {
       warnings.push({
         path: formatPath([...path, ...pair.text]),
         message:
-          `text ${hex(text.rgb)} on ${hex(fill.rgb)} (${formatPath([...path, ...pair.fill])}) ` +
-          `has a contrast of ${(Math.floor(ratio * 100) / 100).toFixed(2)}:1, under ` +
-          `${TEXT_CONTRAST}:1`,
+          `expected text that stands out from its fill by ${TEXT_CONTRAST}:1: ` +
+          `${hex(text.rgb)} on ${hex(fill.rgb)} (${formatPath(pair.fill)}) ` +
+          `stands out by ${(Math.floor(ratio * 100) / 100).toFixed(2)}:1`,
       });
     }
     for (const [key, value] of Object.entries(record)) visit(value, [...path, key]);
