@@ -38,14 +38,16 @@ export default async function globalSetup(): Promise<void> {
   const dir = process.env.E2E_PREVIEW_DIR ?? join(PROJECT_ROOT, 'dist-web');
   checkExportPort(dir, port);
 
+  // The preview first: the services answer its origin alone.
+  const preview = await servePreview({ dir, port: 0, host: '127.0.0.1' });
   const services = await startDevServices({
     port,
     host: '127.0.0.1',
     signingKey: settings.analyticsSigningKey,
     appId: settings.analyticsAppId,
+    allowedOrigins: [preview.url],
     log: (line) => appendFileSync(logFile, `${new Date().toISOString()} ${line}\n`),
   });
-  const preview = await servePreview({ dir, port: 0, host: '127.0.0.1' });
   process.env.E2E_SERVICES_URL = services.url;
   process.env.E2E_PREVIEW_URL = preview.url;
   (globalThis as Record<string, unknown>).__e2eServers = { services, preview };

@@ -13,7 +13,13 @@ import {
   parseEnvelope,
   parseStoredEvent,
 } from './envelope';
-import { Recorder, toPingReply, type PingReply, type QueryParams } from './recorder';
+import {
+  Recorder,
+  toPingReply,
+  type PingReply,
+  type QueryParams,
+  type RecordLimits,
+} from './recorder';
 import { checkEvent, checkPing } from './protocol';
 
 interface DevServicesOptions {
@@ -29,6 +35,13 @@ interface DevServicesOptions {
   readonly maxBodyBytes?: number;
   /** Receives one line per request. */
   readonly log?: (line: string) => void;
+  /**
+   * The web preview's origins (e.g. "http://127.0.0.1:8081"): the only pages whose requests are
+   * taken and may read the answers. None unless given: then only clients that are no browser.
+   */
+  readonly allowedOrigins?: readonly string[];
+  /** What the services keep; see RECORD_LIMITS. */
+  readonly recordLimits?: RecordLimits;
 }
 
 export interface DevServices {
@@ -41,13 +54,24 @@ export interface DevServices {
 /** Bodies larger than this, as sent or once decoded, are answered 413. */
 export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
-const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers':
-    'content-type, content-encoding, x-sentry-auth, sentry-trace, baggage, authorization',
-  'Access-Control-Max-Age': '600',
-};
+/**
+ * The header every /__dev/* request must carry. A page can send it only after a CORS
+ * preflight, which the services answer for the preview's origins alone; a plain cross-site
+ * request (a form, an image, a no-cors fetch) cannot carry it.
+ */
+export const DEV_ROUTE_HEADER = 'x-dev-services';
+export const DEV_ROUTE_HEADERS: Readonly<Record<string, string>> = { [DEV_ROUTE_HEADER]: '1' };
+
+/** Sent to the preview's origins only, so no other page reads an answer. */
+function corsHeaders(origin: string): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': `content-type, content-encoding, x-sentry-auth, sentry-trace, baggage, authorization, ${DEV_ROUTE_HEADER}`,
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
 
 class HttpError extends Error {
   constructor(
@@ -135,6 +159,9 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** The preview origin a response may be read by, set once the request's origin is known. */
+const readableBy = new WeakMap<ServerResponse, string>();
+
 function send(
   res: ServerResponse,
   status: number,
@@ -142,7 +169,11 @@ function send(
   contentType = 'application/json; charset=utf-8',
   extraHeaders: Record<string, string> = {},
 ): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...extraHeaders };
+  const origin = readableBy.get(res);
+  const headers: Record<string, string> = {
+    ...(origin === undefined ? { Vary: 'Origin' } : corsHeaders(origin)),
+    ...extraHeaders,
+  };
   if (body !== undefined) headers['Content-Type'] = contentType;
   res.writeHead(status, headers);
   res.end(body);
@@ -184,6 +215,7 @@ interface Route {
 }
 
 const ROUTES: readonly Route[] = [
+  { test: /^\/$/, methods: ['GET'] },
   { test: /^\/v3\/ping\/$/, methods: ['GET'] },
   { test: /^\/v3\/event\/$/, methods: ['GET'] },
   { test: /^\/api\/[^/]+\/(envelope|store)\/?$/, methods: ['POST'] },
@@ -199,7 +231,8 @@ export async function startDevServices(options: DevServicesOptions): Promise<Dev
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? (() => {});
   const limit = options.maxBodyBytes ?? MAX_BODY_BYTES;
-  const state = new Recorder(options.pingReply);
+  const state = new Recorder(options.pingReply, undefined, options.recordLimits);
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
   const { key, cert } = await makeCertificate();
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -211,6 +244,22 @@ export async function startDevServices(options: DevServicesOptions): Promise<Dev
       throw new HttpError(400, 'invalid request target');
     }
     const path = url.pathname;
+
+    // A page of another origin gets nothing done and nothing it can read. A browser request
+    // without an origin is one a page made without CORS (an image, a no-cors fetch): whose page
+    // it is cannot be told, so it is refused too, unless it is the user opening an address.
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      if (!allowedOrigins.has(origin)) {
+        throw new HttpError(403, `origin ${origin} is not the preview's`);
+      }
+      readableBy.set(res, origin);
+    } else {
+      const mode = req.headers['sec-fetch-mode'];
+      if (mode !== undefined && mode !== 'navigate') {
+        throw new HttpError(403, 'a browser request without an origin');
+      }
+    }
 
     if (method === 'OPTIONS') {
       // Chrome asks before a page on a public address reaches a loopback one.
@@ -226,6 +275,19 @@ export async function startDevServices(options: DevServicesOptions): Promise<Dev
       throw new HttpError(405, `${method} not allowed on ${path}`, {
         Allow: [...route.methods, 'OPTIONS'].join(', '),
       });
+    }
+
+    if (path === '/') {
+      return send(
+        res,
+        200,
+        'Lumbara dev services: this browser now takes their certificate.\n',
+        'text/plain; charset=utf-8',
+      );
+    }
+
+    if (path.startsWith('/__dev/') && req.headers[DEV_ROUTE_HEADER] !== '1') {
+      throw new HttpError(403, `${path} needs the header ${DEV_ROUTE_HEADER}: 1`);
     }
 
     if (path === '/v3/ping/') {
@@ -286,6 +348,8 @@ export async function startDevServices(options: DevServicesOptions): Promise<Dev
       log(`${req.method} ${req.url} ${res.statusCode}${note}`);
     });
     handle(req, res).catch((e: unknown) => {
+      // A body refused unread is drained, so the client reads the answer, not a reset.
+      req.resume();
       const status = e instanceof HttpError ? e.status : 500;
       const message = e instanceof Error ? e.message : String(e);
       note = ` (${message})`;
