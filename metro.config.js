@@ -52,6 +52,9 @@ const packagedFiles = writePackagedFilesModule(exp.extra.description);
 
 // Session replay is never used here; leaving it out keeps ~136 KB off the web bundle.
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+// The development settings (the signing key among them) are read by the build, never served.
+const { withPrivateFilesBlocked } = loadBuildModule('./tools/lib/bundlerPrivacy.ts');
+config.resolver.blockList = withPrivateFilesBlocked(config.resolver.blockList, __dirname);
 // Packaged pages ship as assets on every platform.
 config.resolver.assetExts = [...config.resolver.assetExts, 'html'];
 const resolveRequest = config.resolver.resolveRequest;
