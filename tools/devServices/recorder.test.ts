@@ -95,3 +95,12 @@ describe('the record stays within its limits', () => {
     expect(recorder.recorded()).toMatchObject({ pings: [], dropped: { pings: 0 } });
   });
 });
+
+it('writes the records as JSON in pieces that read back as recorded() gives them', () => {
+  const recorder = new Recorder(undefined, () => new Date(0));
+  recorder.addPing([['a', '1']], { ok: true });
+  recorder.addEvent([['b', '2']], { ok: false, reason: 'bad' });
+  recorder.addEvent([['c', '3']], { ok: true });
+  recorder.addBadCrashReport();
+  expect(JSON.parse(recorder.recordedJson().join(''))).toEqual(recorder.recorded());
+});

@@ -67,24 +67,30 @@ export interface RecordLimits {
 export const RECORD_LIMITS: RecordLimits = {
   entries: 5000,
   bytes: 32 * 1024 * 1024,
-  textChars: 64 * 1024,
+  textChars: 16 * 1024,
   crashBytes: 1024 * 1024,
 };
 
 export const CUT_MARK = '…[cut]';
 export const TOO_LARGE = '[too large to keep]';
 
-/** A list that lets its oldest records go to stay within a count and a size. */
+/**
+ * A list that lets its oldest records go to stay within a count and a size. Records are kept
+ * as their JSON, written once: answering /__dev/recorded then writes out texts it has, rather
+ * than tens of MB of new ones each time.
+ */
 class BoundedList<T> {
-  private items: { value: T; bytes: number }[] = [];
+  private items: { json: string; bytes: number }[] = [];
   private head = 0;
   private bytes = 0;
   dropped = 0;
 
   constructor(private readonly limits: RecordLimits) {}
 
-  push(value: T, bytes: number): void {
-    this.items.push({ value, bytes });
+  push(value: T): void {
+    const json = JSON.stringify(value);
+    const bytes = Buffer.byteLength(json);
+    this.items.push({ json, bytes });
     this.bytes += bytes;
     while (
       this.items.length - this.head > this.limits.entries ||
@@ -101,8 +107,13 @@ class BoundedList<T> {
     }
   }
 
+  /** The records' JSON, oldest first. */
+  json(): string[] {
+    return this.items.slice(this.head).map((i) => i.json);
+  }
+
   values(): T[] {
-    return this.items.slice(this.head).map((i) => i.value);
+    return this.json().map((j) => JSON.parse(j) as T);
   }
 }
 
@@ -216,14 +227,12 @@ export class Recorder {
   }
 
   addPing(params: QueryParams, check: RequestCheck): void {
-    const entry = this.entry(params, check);
-    this.pings.push(entry, sizeOf(entry));
+    this.pings.push(this.entry(params, check));
   }
 
   addEvent(params: QueryParams, check: RequestCheck): void {
-    const entry = this.entry(params, check);
     this.eventCounts[check.ok ? 'accepted' : 'rejected'] += 1;
-    this.events.push(entry, sizeOf(entry));
+    this.events.push(this.entry(params, check));
   }
 
   /**
@@ -238,17 +247,15 @@ export class Recorder {
       const bounded = boundDepth(crash, MAX_STORED_DEPTH);
       kept = { ...(cutTexts(bounded, textChars) as CrashEvent), at };
     }
-    let bytes = kept === undefined ? Infinity : sizeOf(kept);
-    if (kept === undefined || bytes > crashBytes) {
+    if (kept === undefined || sizeOf(kept) > crashBytes) {
       const { event: _whole, tags: _tags, ...rest } = crash;
       const summary = cutTexts(
         boundDepth({ ...rest, exceptions: crash.exceptions.slice(-8) }, 4),
         1024,
       ) as Omit<RecordedCrash, 'event' | 'tags' | 'at'>;
       kept = { ...summary, tags: {}, event: { [TOO_LARGE]: true }, at };
-      bytes = sizeOf(kept);
     }
-    this.crashes.push(kept, bytes);
+    this.crashes.push(kept);
   }
 
   addBadCrashReport(): void {
@@ -267,6 +274,27 @@ export class Recorder {
         crashes: this.crashes.dropped,
       },
     };
+  }
+
+  /** The JSON of `recorded()`, in pieces: the records' own texts between a few of its own. */
+  recordedJson(): string[] {
+    const list = (items: string[]) => ['[', ...items.flatMap((j, i) => (i ? [',', j] : [j])), ']'];
+    const { accepted, rejected } = this.eventCounts;
+    return [
+      '{"pings":',
+      ...list(this.pings.json()),
+      `,"events":{"accepted":${accepted},"rejected":${rejected},"list":`,
+      ...list(this.events.json()),
+      '},"crashes":',
+      ...list(this.crashes.json()),
+      `,"badCrashReports":${this.badCrashReports},"dropped":`,
+      JSON.stringify({
+        pings: this.pings.dropped,
+        events: this.events.dropped,
+        crashes: this.crashes.dropped,
+      }),
+      '}',
+    ];
   }
 
   private entry(params: QueryParams, check: RequestCheck) {
