@@ -1,5 +1,5 @@
 // An icon drawn by code point with one of the icon fonts that @expo/vector-icons ships, cut down
-// at build time to the glyphs the app draws (iconFontSubsets.ts). The fonts are loaded here under
+// at build time to the glyphs the app draws (tools/iconFonts/iconFontSubsets.ts). The fonts are loaded here under
 // the family names its icon sets register, rather than through those sets: the sets draw by
 // glyph name and bring their whole glyph maps into the bundle, while the configuration gives
 // code points.
@@ -10,9 +10,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { I18nManager, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { debugPrint } from '@/core/debugLog';
+import { FACES_SWAP_IN_PLACE, useFaceDeclaration } from '@/platform/faceSwap';
+import { isFontLoaded, loadFont, type FontDisplay } from '@/platform/fontFiles';
 
-import { FACES_SWAP_IN_PLACE, useFaceDeclaration } from './faceSwap';
-import { isFontLoaded, loadFont, type FontDisplay } from './fontFiles';
 import { drawnCodePoint, type GlyphFamily, type GlyphRef } from './glyphRefs';
 
 export { materialGlyph, standardGlyph, type GlyphFamily, type GlyphRef } from './glyphRefs';
