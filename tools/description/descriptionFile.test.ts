@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { checkDescriptionFile, UnreadableDescriptionError } from './descriptionFile';
 import { duplicateKeys, firstInvalidUtf8 } from './jsonText';
 
-const LUMBARA = join(__dirname, '..', '..', '..', 'apps', 'lumbara');
+const LUMBARA = join(__dirname, '..', '..', 'apps', 'lumbara');
 const scratch = mkdtempSync(join(tmpdir(), 'description-file-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -20,7 +20,7 @@ function descriptionWith(bytes: Buffer): string {
   return file;
 }
 
-const text = JSON.stringify(require('../../../apps/lumbara/lumbara.json'));
+const text = JSON.stringify(require('../../apps/lumbara/lumbara.json'));
 
 function unreadable(file: string): string {
   try {
