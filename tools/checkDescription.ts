@@ -5,10 +5,7 @@
 import { buildAppConfig } from '@/config/buildAppConfig';
 
 import { readBuildSettings } from './buildSettings';
-import {
-  checkedDescriptionFile,
-  UnreadableDescriptionError,
-} from './description/descriptionFile';
+import { checkedDescriptionFile, UnreadableDescriptionError } from './description/descriptionFile';
 import { DescriptionError } from './description/schema';
 
 export interface CheckOutput {

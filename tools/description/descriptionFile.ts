@@ -77,6 +77,6 @@ export function checkedDescriptionFile(
 ): Description {
   const { description, errors, warnings } = checkDescriptionFile(file);
   for (const w of warnings) warn(`App description ${file}: warning: ${w.path}: ${w.message}`);
-  if (description === undefined) throw new DescriptionError(errors);
+  if (description === undefined) throw new DescriptionError(errors, file);
   return description;
 }
