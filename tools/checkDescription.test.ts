@@ -35,18 +35,39 @@ function run(args: string[]) {
 }
 
 describe('checkDescription main', () => {
+  // Lumbara's white app-bar titles on its orange and red.
+  const contrastWarnings = (file: string) =>
+    [
+      ['theme', '#eb8645', '2.61'],
+      ['theme.variants.dashboard', '#eb8645', '2.61'],
+      ['theme.variants.pageA', '#eb4545', '3.83'],
+      ['theme.variants.pageB', '#eb4545', '3.83'],
+    ].map(
+      ([at, fill, ratio]) =>
+        `App description ${file}: warning: ${at}.appBar.titleStyle.color: expected text that stands out from its fill by 4.5:1: #ffffff on ${fill} (appBar.backgroundColor) stands out by ${ratio}:1`,
+    );
+
   it('passes the bundled description with an OK line, warning of its low-contrast titles', () => {
     const { code, out, err } = run([BUNDLED]);
     expect(code).toBe(0);
-    expect(out).toEqual([
-      `${BUNDLED}: OK (LUMBARA ONLINE, 12 routes)`,
-      `${BUNDLED}: 4 warnings`,
-      '  theme.appBar.titleStyle.color: expected text that stands out from its fill by 4.5:1: #ffffff on #eb8645 (appBar.backgroundColor) stands out by 2.61:1',
-      '  theme.variants.dashboard.appBar.titleStyle.color: expected text that stands out from its fill by 4.5:1: #ffffff on #eb8645 (appBar.backgroundColor) stands out by 2.61:1',
-      '  theme.variants.pageA.appBar.titleStyle.color: expected text that stands out from its fill by 4.5:1: #ffffff on #eb4545 (appBar.backgroundColor) stands out by 3.83:1',
-      '  theme.variants.pageB.appBar.titleStyle.color: expected text that stands out from its fill by 4.5:1: #ffffff on #eb4545 (appBar.backgroundColor) stands out by 3.83:1',
+    expect(out).toEqual([`${BUNDLED}: OK (LUMBARA ONLINE, 12 routes)`]);
+    expect(err).toEqual(contrastWarnings(BUNDLED));
+  });
+
+  it('prints a warning and passes', () => {
+    const folder = join(dir, 'lumbara-warned');
+    cpSync(join(__dirname, '..', 'apps', 'lumbara'), folder, { recursive: true });
+    const doc = structuredClone(lumbara);
+    doc.routes[0].activity.toolbarActions = ['about', 'about'];
+    const file = join(folder, 'lumbara.json');
+    writeFileSync(file, JSON.stringify(doc));
+    const { code, out, err } = run([file]);
+    expect(code).toBe(0);
+    expect(out).toEqual([`${file}: OK (LUMBARA ONLINE, 12 routes)`]);
+    expect(err).toEqual([
+      `App description ${file}: warning: routes[0].activity.toolbarActions[1]: expected each action once: "about" is also at [0], so the app bar shows it twice`,
+      ...contrastWarnings(file),
     ]);
-    expect(err).toEqual([]);
   });
 
   it('prints every problem and fails', () => {

@@ -28,15 +28,13 @@ export function main(args: readonly string[], io: CheckOutput = consoleOutput): 
   const file = args[0];
   try {
     // The development settings: only the description's own values are under test here.
-    const description = checkedDescriptionFile(file);
+    const warn = (line: string) => io.err(line);
+    const description = checkedDescriptionFile(file, warn);
     const config = buildAppConfig(description, readBuildSettings({}));
     io.out(`${file}: OK (${config.appName}, ${config.routes.length} routes)`);
-    // Warnings do not fail the check: the build takes these values as they are.
-    const warnings = contrastWarnings(description);
-    if (warnings.length > 0) {
-      io.out(`${file}: ${warnings.length} warning${warnings.length === 1 ? '' : 's'}`);
-      for (const w of warnings) io.out(`  ${w.path}: ${w.message}`);
-    }
+    // Like the others, these do not fail the check: the build takes the colours as they are.
+    for (const w of contrastWarnings(description))
+      warn(`App description ${file}: warning: ${w.path}: ${w.message}`);
     return 0;
   } catch (e) {
     if (e instanceof UnreadableDescriptionError) {

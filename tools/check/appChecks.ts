@@ -13,6 +13,7 @@ import type { GlyphFamily } from '@/screens/theme/glyphRefs';
 import { fileInFolder, isFile } from '../description/appFolder';
 import { contrastWarnings } from '../description/contrast';
 import { fileProblems, imageInfo } from '../description/fileChecks';
+import { decodeDescriptionText, duplicateKeys } from '../description/jsonText';
 import { checkDescription, type Description, type DescriptionProblem } from '../description/schema';
 import { drawableCodePoints, SOURCE_FONTS } from '../iconFonts/iconFontSubsets';
 import { ENVIRONMENT, merge, noFindings, pointer, pointerOfPath, type Findings } from './problems';
@@ -51,14 +52,15 @@ const descriptionChecks: Check = (app, raw) => {
     ...(checked.ok ? [] : checked.problems),
     ...namedFileProblems(checked.ok ? checked.description : raw, dirname(file)),
   ];
+  const found = (p: DescriptionProblem) => ({
+    file,
+    pointer: pointerOfPath(p.path),
+    message: p.message,
+  });
   return {
-    errors: problems.map((p) => ({ file, pointer: pointerOfPath(p.path), message: p.message })),
-    // Text colours the publisher chose: readable or not, the build takes them.
-    warnings: contrastWarnings(raw).map((w) => ({
-      file,
-      pointer: pointerOfPath(w.path),
-      message: w.message,
-    })),
+    errors: problems.map(found),
+    // Text colours the publisher chose are warnings too: readable or not, the build takes them.
+    warnings: [...checked.warnings, ...contrastWarnings(raw)].map(found),
   };
 };
 
@@ -359,8 +361,13 @@ export const APP_CHECKS: readonly Check[] = [
 /** Every finding about one app; an unreadable description leaves only the settings' checks. */
 export function checkApp(app: AppUnderCheck): Findings {
   let raw: unknown;
+  let text = '';
   try {
-    raw = JSON.parse(readFileSync(app.descriptionFile, 'utf8'));
+    // UTF-8 only: a file in another encoding would read as replacement characters.
+    const decoded = decodeDescriptionText(readFileSync(app.descriptionFile));
+    if (!decoded.ok) throw new Error(decoded.reason);
+    text = decoded.text;
+    raw = JSON.parse(text);
   } catch (e) {
     const reason = e instanceof Error ? e.message : String(e);
     const unreadable = {
@@ -374,5 +381,10 @@ export function checkApp(app: AppUnderCheck): Findings {
       uploadKeyChecks(app, undefined),
     );
   }
-  return merge(...APP_CHECKS.map((check) => check(app, raw)));
+  const duplicates = duplicateKeys(text).map((p) => ({
+    file: app.descriptionFile,
+    pointer: pointerOfPath(p.path),
+    message: p.message,
+  }));
+  return merge({ errors: duplicates, warnings: [] }, ...APP_CHECKS.map((check) => check(app, raw)));
 }
