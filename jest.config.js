@@ -9,7 +9,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    '^app-packaged-files$': '<rootDir>/jest/packagedImages.js',
+    '^app-packaged-images$': '<rootDir>/jest/packagedImages.js',
     '^app-icon-fonts$': '<rootDir>/jest/iconFonts.js',
     '^(.*)/timeToDisplayFallback(\\.js)?$': '<rootDir>/jest/timeToDisplayFallbackStub.js',
   },

@@ -25,7 +25,9 @@
 //   request; a network failure (no connection, a host that does not resolve) reported by the
 //   probe, once the frame has committed that navigation, is the load error. A page that
 //   refuses to be framed, or a failure inside a cross-origin page, is not seen. An HTTP error
-//   status is no failure: the probe resolves and the server's page shows.
+//   status is no failure: the probe resolves and the server's page shows. The app's own
+//   origin serves packaged files only: there a missing file (any status but success) is the
+//   load error, as a missing asset is on a device.
 // - History moves use the joint session history of the app's window (history.go), which holds
 //   the frame's entries after the app's own, so they work for cross-origin entries too.
 
@@ -49,6 +51,8 @@ interface Expected {
 
 /** Android's code for an unknown load error; the browser tells no more. */
 const UNKNOWN_ERROR = -1;
+/** Android's message for a file:///android_asset/ page that is not there. */
+const FILE_NOT_FOUND = 'net::ERR_FILE_NOT_FOUND';
 /** Android's code for a scheme the web view does not support. */
 const UNSUPPORTED_SCHEME = -10;
 
@@ -142,7 +146,7 @@ export class FrameSession {
       return;
     }
     this.ownLoad = url;
-    if (probe) this.expect(url);
+    if (probe || isOwnOrigin(url)) this.expect(url);
     else this.expected = undefined;
     this.sandboxFor(url);
     frame.src = url;
@@ -198,12 +202,22 @@ export class FrameSession {
     }
     const expected: Expected = { url, committed: false, reported: false };
     this.expected = expected;
-    fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
-      () => undefined,
-      (error: unknown) => {
-        expected.failure = error instanceof Error ? error.message : String(error);
-        this.reportIfFailed(expected);
+    const fail = (failure: string) => {
+      expected.failure = failure;
+      this.reportIfFailed(expected);
+    };
+    // A page of the app's own origin is a packaged file: one that is not there fails to open,
+    // as a missing file:///android_asset/ page does on a device, rather than showing the
+    // server's 404.
+    const own = isOwnOrigin(url);
+    const probe = own
+      ? fetch(url, { method: 'HEAD', cache: 'no-store' })
+      : fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    probe.then(
+      (response) => {
+        if (own && !response.ok) fail(FILE_NOT_FOUND);
       },
+      (error: unknown) => fail(error instanceof Error ? error.message : String(error)),
     );
   }
 

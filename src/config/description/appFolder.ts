@@ -1,8 +1,8 @@
 // An app is a folder: its description file and every file the description names, read from the
 // description's own folder. Build-time only (app.config.ts, metro.config.js, the checker): never
 // imported by the app.
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 
 import type { Description } from './shape';
 
@@ -74,28 +74,18 @@ export function fileInFolder(folder: string, path: string): string | undefined {
   return inside === '' || inside.startsWith('..') || isAbsolute(inside) ? undefined : full;
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(join(dir, e.name)) : e.isFile() ? [join(dir, e.name)] : [],
-  );
-}
-
 /**
- * The files bundled into the app, by the asset path the app asks for them with: each packaged
- * page with every file of its own folder (what the page refers to), and the packaged images.
- * The launcher's files go to the native project instead. Call on a folder the file checks passed.
+ * The images the screens draw, bundled into the app, by the asset path the app asks for them
+ * with. The pages are not bundled: the app folder's downloaded_assets/ ships whole as files
+ * (tools/packagedTree.ts). The launcher's files go to the native project instead. Call on a
+ * folder the file checks passed.
  */
-export function packagedFiles(description: Description, folder: string): Map<string, string> {
+export function packagedImages(description: Description, folder: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const file of namedFiles(description)) {
-    if (file.kind === 'icon' || file.field.startsWith('launcher.')) continue;
+    if (file.kind !== 'image' || file.field.startsWith('launcher.')) continue;
     const full = fileInFolder(folder, file.path);
-    if (full === undefined || !existsSync(full)) continue;
-    if (file.kind === 'page') {
-      for (const sibling of filesUnder(dirname(full))) {
-        out.set(relative(folder, sibling).split(sep).join('/'), sibling);
-      }
-    } else out.set(file.path, full);
+    if (full !== undefined && existsSync(full)) out.set(file.path, full);
   }
   return new Map([...out].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }

@@ -1,9 +1,11 @@
 // The description's files, checked against its folder: every page and image it names exists
-// there, images are PNG or JPEG, and the launcher icon is square. Build-time only, like the
-// folder itself (appFolder.ts).
+// there, images are PNG or JPEG, the launcher icon is square, and the packaged tree the pages
+// ship in holds what they refer to (packagedTree.ts). Build-time only, like the folder itself
+// (appFolder.ts).
 import { closeSync, openSync, readSync } from 'node:fs';
 
 import { fileInFolder, isFile, namedFiles, type NamedFile } from './appFolder';
+import { packagedTreeReport } from './packagedTree';
 import type { DescriptionProblem } from './problems';
 import type { Description } from './shape';
 
@@ -87,5 +89,6 @@ export function fileProblems(description: Description, folder: string): Descript
       problems.push(problem(file, `expected a square image; it is ${info.width}×${info.height}`));
     }
   }
+  problems.push(...packagedTreeReport(folder).problems);
   return problems;
 }
