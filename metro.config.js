@@ -77,6 +77,9 @@ function servePackagedTree(appFolder) {
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const appFolder = dirname(loadAppFolder().descriptionFile(process.env, __dirname));
 const packagedImages = writePackagedImagesModule(exp.extra.description, appFolder);
+// Allowed, but a page that loads from the network does not work offline: said once per start.
+const { packagedTreeReport } = loadBuildModule('./src/config/description/packagedTree.ts');
+for (const w of packagedTreeReport(appFolder).warnings) console.warn(`${w.path}: ${w.message}`);
 
 // Session replay is never used here; leaving it out keeps ~136 KB off the web bundle.
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });

@@ -10,9 +10,8 @@ const { register } = require('tsx/cjs/api');
 function copyPackagedTree(appFolder, projectRoot, outDir) {
   const tsx = register({ namespace: 'packaged-pages' });
   try {
-    tsx
-      .require('../tools/packagedTree.ts', __filename)
-      .copyPackagedTree(appFolder, projectRoot, outDir);
+    const tree = tsx.require('../tools/packagedTree.ts', join(__dirname, 'withPackagedPages.js'));
+    tree.copyPackagedTree(appFolder, projectRoot, outDir);
   } finally {
     tsx.unregister();
   }

@@ -71,24 +71,30 @@ function problem(file: NamedFile, message: string): DescriptionProblem {
 /** Every problem of the files a checked description names, each with its field and file. */
 export function fileProblems(description: Description, folder: string): DescriptionProblem[] {
   const problems: DescriptionProblem[] = [];
+  const refused = new Set<string>();
+  const refuse = (file: NamedFile, message: string) => {
+    refused.add(file.path);
+    problems.push(problem(file, message));
+  };
   for (const file of namedFiles(description)) {
     const full = fileInFolder(folder, file.path);
     if (full === undefined) {
-      problems.push(problem(file, `expected a file inside the description's folder ${folder}`));
+      refuse(file, `expected a file inside the description's folder ${folder}`);
       continue;
     }
     if (!isFile(full)) {
-      problems.push(problem(file, `expected a file of ${folder}; there is none`));
+      refuse(file, `expected a file of ${folder}; there is none`);
       continue;
     }
     if (file.kind === 'page') continue;
     const info = imageInfo(head(full));
     if (info === undefined) {
-      problems.push(problem(file, 'expected a PNG or JPEG image'));
+      refuse(file, 'expected a PNG or JPEG image');
     } else if (file.kind === 'icon' && info.width !== info.height) {
-      problems.push(problem(file, `expected a square image; it is ${info.width}×${info.height}`));
+      refuse(file, `expected a square image; it is ${info.width}×${info.height}`);
     }
   }
-  problems.push(...packagedTreeReport(folder).problems);
+  // A named image already refused is not refused again as a file of the tree.
+  problems.push(...packagedTreeReport(folder).problems.filter((p) => !refused.has(p.path)));
   return problems;
 }
