@@ -10,7 +10,8 @@ const { register } = require('tsx/cjs/api');
 function copyPackagedTree(appFolder, projectRoot, outDir) {
   const tsx = register({ namespace: 'packaged-pages' });
   try {
-    const tree = tsx.require('../tools/packagedTree.ts', join(__dirname, 'withPackagedPages.js'));
+    const file = require.resolve('../tools/packagedTree.ts');
+    const tree = tsx.require(file, file);
     tree.copyPackagedTree(appFolder, projectRoot, outDir);
   } finally {
     tsx.unregister();
