@@ -3,7 +3,16 @@
 // export and from the Metro dev server, each serving the packaged tree from the app's origin;
 // the page works whole in both, and the dev server shows a page changed on disk at its next load.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -13,6 +22,7 @@ import { exportWebPreview } from '../tools/exportWeb';
 import { bin, freePort, PROJECT_ROOT } from '../tools/lib/process';
 import { servePreview, type PreviewServer } from '../tools/servePreview';
 import { eventually, launchBrowser, newAppPage, screenshot, type BrowserSession } from './support';
+import { ARTIFACTS_DIR } from './support/paths';
 
 const FIXTURE = join(PROJECT_ROOT, 'e2e', 'fixtures', 'pagetree');
 const MAP = 'custompage_1700000000_a1b2c3d4e5';
@@ -38,18 +48,24 @@ let devUrl: string;
 async function startDevServer(): Promise<void> {
   const port = await freePort();
   devUrl = `http://127.0.0.1:${port}`;
+  // Not as a test: Expo CLI refuses to start under NODE_ENV=test. Its output goes to the
+  // artifacts, for a failure to read.
+  const env: Record<string, string | undefined> = { ...process.env };
+  delete env.NODE_ENV;
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const log = openSync(join(ARTIFACTS_DIR, 'packagedPages-dev-server.log'), 'w');
   metro = spawn(bin('expo'), ['start', '--web', '--port', String(port), '--offline'], {
     cwd: PROJECT_ROOT,
     detached: true,
-    stdio: 'ignore',
+    stdio: ['ignore', log, log],
     env: {
-      ...process.env,
+      ...(env as NodeJS.ProcessEnv),
       APP_DESCRIPTION: relative(PROJECT_ROOT, join(devFolder, 'pagetree.json')),
       EXPO_NO_TYPESCRIPT_SETUP: '1',
-      CI: '1',
       BROWSER: 'none',
     },
   });
+  closeSync(log);
   await eventually(
     async () => expect((await fetch(`${devUrl}${pagePath(HOURS)}`)).status).toBe(200),
     180_000,
@@ -72,7 +88,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
   await exported?.close();
-  if (metro?.pid !== undefined) process.kill(-metro.pid, 'SIGINT');
+  if (metro?.pid !== undefined && metro.exitCode === null) process.kill(-metro.pid, 'SIGINT');
   rmSync(scratch, { recursive: true, force: true });
   rmSync(devFolder, { recursive: true, force: true });
 });
