@@ -197,11 +197,13 @@ describe.each([
 
 it('the dev server shows a page changed on disk at its next load', async () => {
   const file = join(devFolder, 'downloaded_assets', HOURS, 'index.html');
-  writeFileSync(
-    file,
-    readFileSync(file, 'utf8').replace('<h1>Opening hours</h1>', '<h1>Winter hours</h1>'),
-  );
-  await openMapPage(devUrl);
-  await frame().locator('#to-hours').click();
-  await until(async () => expect(await frameHeading()).toBe('Winter hours'));
+  const before = readFileSync(file, 'utf8');
+  writeFileSync(file, before.replace('<h1>Opening hours</h1>', '<h1>Winter hours</h1>'));
+  try {
+    await openMapPage(devUrl);
+    await frame().locator('#to-hours').click();
+    await until(async () => expect(await frameHeading()).toBe('Winter hours'));
+  } finally {
+    writeFileSync(file, before);
+  }
 });

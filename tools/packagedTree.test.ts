@@ -1,0 +1,104 @@
+/** @jest-environment node */
+// The packaged tree as it ships: copied whole beside an export (and into the Android assets, by
+// the same copy), served by path on the dev server, and never part of the app's bundle.
+import { execFile } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { bin, PROJECT_ROOT } from './lib/process';
+import { copyPackagedTree, packagedFileFor } from './packagedTree';
+
+const FIXTURE = join(PROJECT_ROOT, 'e2e', 'fixtures', 'pagetree');
+const MAP = 'custompage_1700000000_a1b2c3d4e5';
+const ERROR_PAGE = join(PROJECT_ROOT, 'assets', 'plinth_sys_vestaro_error_page.html');
+
+const scratch = mkdtempSync(join(tmpdir(), 'packaged-tree-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+function filesUnder(dir: string): Record<string, string> {
+  return Object.fromEntries(
+    readdirSync(dir, { withFileTypes: true, recursive: true })
+      .filter((e) => e.isFile())
+      .map((e) => join(e.parentPath, e.name))
+      .map((f) => [relative(dir, f), readFileSync(f, 'base64')] as const)
+      .sort(([a], [b]) => (a < b ? -1 : 1)),
+  );
+}
+
+describe('copyPackagedTree', () => {
+  it('copies the tree whole and the error page, replacing an earlier copy', () => {
+    const out = join(scratch, 'out');
+    mkdirSync(join(out, 'downloaded_assets', 'custompage_0_gone'), { recursive: true });
+    writeFileSync(join(out, 'downloaded_assets', 'custompage_0_gone', 'index.html'), 'old');
+    writeFileSync(join(out, 'index.html'), 'the export’s own');
+
+    copyPackagedTree(FIXTURE, PROJECT_ROOT, out);
+    expect(filesUnder(join(out, 'downloaded_assets'))).toEqual(
+      filesUnder(join(FIXTURE, 'downloaded_assets')),
+    );
+    expect(readFileSync(join(out, 'plinth_sys_vestaro_error_page.html'))).toEqual(
+      readFileSync(ERROR_PAGE),
+    );
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe('the export’s own');
+  });
+});
+
+describe('packagedFileFor', () => {
+  it.each<[string, string | null | undefined]>([
+    [`/downloaded_assets/${MAP}/index.html`, join(FIXTURE, 'downloaded_assets', MAP, 'index.html')],
+    [`/downloaded_assets/${MAP}/app.js`, join(FIXTURE, 'downloaded_assets', MAP, 'app.js')],
+    ['/plinth_sys_vestaro_error_page.html', ERROR_PAGE],
+    ['/downloaded_assets/custompage_1700000009_c3d4e5f6a7/index.html', null],
+    // No folder index and no app page in place of a missing file, as on a device.
+    [`/downloaded_assets/${MAP}/`, null],
+    [`/downloaded_assets/${MAP}`, null],
+    // No way out of the tree.
+    ['/downloaded_assets/%2e%2e/pagetree.json', null],
+    ['/downloaded_assets/../pagetree.json', null],
+    // The app's own paths are not the tree's.
+    ['/', undefined],
+    ['/about', undefined],
+    ['/assets/downloaded_assets/file_1700000002.png', undefined],
+    ['/downloaded_assets%', undefined],
+  ])('%s → %s', (pathname, expected) => {
+    expect(packagedFileFor(FIXTURE, PROJECT_ROOT, pathname)).toBe(expected);
+  });
+});
+
+describe('the Android bundle of an app whose page has a stylesheet, an image and a script', () => {
+  let sources: string[];
+  beforeAll(async () => {
+    const out = join(scratch, 'android');
+    await new Promise<void>((resolve, reject) =>
+      execFile(
+        bin('expo'),
+        ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
+        {
+          cwd: PROJECT_ROOT,
+          env: {
+            ...process.env,
+            APP_DESCRIPTION: 'e2e/fixtures/pagetree/pagetree.json',
+            EXPO_NO_TYPESCRIPT_SETUP: '1',
+            SENTRY_DISABLE_AUTO_UPLOAD: 'true',
+          },
+          maxBuffer: 64 * 1024 * 1024,
+        },
+        (error, _stdout, stderr) =>
+          error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(),
+      ),
+    );
+    const dir = join(out, '_expo', 'static', 'js', 'android');
+    const map = readdirSync(dir).find((f) => f.endsWith('.map'));
+    if (!map) throw new Error(`no source map in ${dir}`);
+    sources = (JSON.parse(readFileSync(join(dir, map), 'utf8')) as { sources: string[] }).sources;
+  }, 300_000);
+
+  it('holds no file of the packaged tree but the image the screens draw', () => {
+    const fromTree = sources.filter((s) => s.includes('downloaded_assets/'));
+    expect(fromTree.map((s) => s.slice(s.indexOf('downloaded_assets/')))).toEqual([
+      'downloaded_assets/file_1700000002.png',
+    ]);
+    expect(sources.some((s) => s.endsWith('src/app/main.tsx'))).toBe(true);
+  });
+});
