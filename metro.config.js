@@ -21,7 +21,7 @@ function loadBuildModule(path) {
 }
 
 function loadAppFolder() {
-  return loadBuildModule('./src/config/description/appFolder.ts');
+  return loadBuildModule('./tools/description/appFolder.ts');
 }
 
 /**
@@ -78,7 +78,7 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const appFolder = dirname(loadAppFolder().descriptionFile(process.env, __dirname));
 const packagedImages = writePackagedImagesModule(exp.extra.description, appFolder);
 // Allowed, but a page that loads from the network does not work offline: said once per start.
-const { packagedTreeReport } = loadBuildModule('./src/config/description/packagedTree.ts');
+const { packagedTreeReport } = loadBuildModule('./tools/description/packagedTree.ts');
 for (const w of packagedTreeReport(appFolder).warnings) console.warn(`${w.path}: ${w.message}`);
 
 // Session replay is never used here; leaving it out keeps ~136 KB off the web bundle.
@@ -99,7 +99,7 @@ config.transformer.getTransformOptions = async () => ({
 // Cutting the icon fonts down is asynchronous (harfbuzz in WebAssembly); Expo CLI awaits a config
 // exported as a promise.
 module.exports = (async () => {
-  const { writeIconFontModule } = loadBuildModule('./src/screens/theme/iconFontSubsets.ts');
+  const { writeIconFontModule } = loadBuildModule('./tools/iconFonts/iconFontSubsets.ts');
   const iconFonts = await writeIconFontModule(
     exp.extra.description,
     join(__dirname, '.expo', 'icon-fonts'),

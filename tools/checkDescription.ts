@@ -6,13 +6,14 @@
 import { dirname } from 'node:path';
 
 import { buildAppConfig } from '@/config/buildAppConfig';
-import { readBuildSettings } from '@/config/buildSettings';
+
+import { readBuildSettings } from './buildSettings';
 import {
   checkedDescriptionFile,
   UnreadableDescriptionError,
-} from '@/config/description/descriptionFile';
-import { packagedTreeReport } from '@/config/description/packagedTree';
-import { DescriptionError } from '@/config/description/schema';
+} from './description/descriptionFile';
+import { packagedTreeReport } from './description/packagedTree';
+import { DescriptionError } from './description/schema';
 
 export interface CheckOutput {
   out(line: string): void;

@@ -3,8 +3,7 @@
 // the error page) at the layout the app opens it from.
 import { dirname, resolve } from 'node:path';
 
-import { descriptionFile } from '@/config/description/appFolder';
-
+import { descriptionFile } from './description/appFolder';
 import { EXPORT_ENV, exportArgs } from './lib/expoExport';
 import { bin, PROJECT_ROOT, run } from './lib/process';
 import { copyPackagedTree } from './packagedTree';

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { execLogged, PROJECT_ROOT, sleep } from './exec';
-import { descriptionFile } from '../../src/config/description/appFolder';
+import { descriptionFile } from '../../tools/description/appFolder';
 import { EXPORT_ENV, exportArgs, projectBuildSettings } from '../../tools/lib/expoExport';
 import { copyPackagedTree } from '../../tools/packagedTree';
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { checkedDescriptionFile } from './descriptionFile';
 import { contentProblem, packagedTreeReport } from './packagedTree';
 
-const ROOT = join(__dirname, '..', '..', '..');
+const ROOT = join(__dirname, '..', '..');
 const FIXTURE = join(ROOT, 'e2e', 'fixtures', 'pagetree');
 const PAGE = 'downloaded_assets/custompage_1700000000_a1b2c3d4e5/index.html';
 
