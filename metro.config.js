@@ -78,7 +78,7 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const appFolder = dirname(loadAppFolder().descriptionFile(process.env, __dirname));
 const packagedImages = writePackagedImagesModule(exp.extra.description, appFolder);
 // Allowed, but a page that loads from the network does not work offline: said once per start.
-const { packagedTreeReport } = loadBuildModule('./tools/description/packagedTree.ts');
+const { packagedTreeReport } = loadBuildModule('./tools/description/treeChecks.ts');
 for (const w of packagedTreeReport(appFolder).warnings) console.warn(`${w.path}: ${w.message}`);
 
 // Session replay is never used here; leaving it out keeps ~136 KB off the web bundle.

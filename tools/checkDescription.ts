@@ -12,7 +12,7 @@ import {
   checkedDescriptionFile,
   UnreadableDescriptionError,
 } from './description/descriptionFile';
-import { packagedTreeReport } from './description/packagedTree';
+import { packagedTreeReport } from './description/treeChecks';
 import { DescriptionError } from './description/schema';
 
 export interface CheckOutput {

@@ -1,11 +1,11 @@
 // The description's files, checked against its folder: every page and image it names exists
 // there, images are PNG or JPEG, the launcher icon is square, and the packaged tree the pages
-// ship in holds what they refer to (packagedTree.ts). Build-time only, like the folder itself
+// ship in holds what they refer to (treeChecks.ts). Build-time only, like the folder itself
 // (appFolder.ts).
 import { closeSync, openSync, readSync } from 'node:fs';
 
 import { fileInFolder, isFile, namedFiles, type NamedFile } from './appFolder';
-import { packagedTreeReport } from './packagedTree';
+import { packagedTreeReport } from './treeChecks';
 import type { DescriptionProblem } from './problems';
 import type { Description } from './shape';
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkedDescriptionFile } from './descriptionFile';
-import { contentProblem, packagedTreeReport } from './packagedTree';
+import { contentProblem, packagedTreeReport } from './treeChecks';
 
 const ROOT = join(__dirname, '..', '..');
 const FIXTURE = join(ROOT, 'e2e', 'fixtures', 'pagetree');
