@@ -6,6 +6,8 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { AndroidHost, findExportedBundle } from './androidHost';
+import { EXPORT_ENV, hostExportArgs } from './lib/expoExport';
 import { bin, PROJECT_ROOT } from './lib/process';
 import { copyPackagedTree, packagedFileFor } from './packagedTree';
 
@@ -66,39 +68,73 @@ describe('packagedFileFor', () => {
   });
 });
 
-describe('the Android bundle of an app whose page has a stylesheet, an image and a script', () => {
-  let sources: string[];
-  beforeAll(async () => {
-    const out = join(scratch, 'android');
-    await new Promise<void>((resolve, reject) =>
-      execFile(
-        bin('expo'),
-        ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
-        {
-          cwd: PROJECT_ROOT,
-          env: {
-            ...process.env,
-            APP_DESCRIPTION: 'e2e/fixtures/pagetree/pagetree.json',
-            EXPO_NO_TYPESCRIPT_SETUP: '1',
-            SENTRY_DISABLE_AUTO_UPLOAD: 'true',
-          },
-          maxBuffer: 64 * 1024 * 1024,
-        },
-        (error, _stdout, stderr) =>
-          error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(),
+describe('the Android export of an app whose page has a stylesheet, an image and a script', () => {
+  const exportDir = join(scratch, 'android');
+  const configFile = join(scratch, 'android-config.json');
+  const env = {
+    ...process.env,
+    ...EXPORT_ENV,
+    APP_DESCRIPTION: 'e2e/fixtures/pagetree/pagetree.json',
+    SENTRY_DISABLE_AUTO_UPLOAD: 'true',
+  };
+  const command = (file: string, args: string[]) =>
+    new Promise<{ code: number; out: string; err: string }>((resolve) =>
+      execFile(file, args, { cwd: PROJECT_ROOT, env, maxBuffer: 64 << 20 }, (error, out, err) =>
+        resolve({ code: error ? Number(error.code ?? 1) : 0, out, err }),
       ),
     );
-    const dir = join(out, '_expo', 'static', 'js', 'android');
-    const map = readdirSync(dir).find((f) => f.endsWith('.map'));
-    if (!map) throw new Error(`no source map in ${dir}`);
-    sources = (JSON.parse(readFileSync(join(dir, map), 'utf8')) as { sources: string[] }).sources;
+  beforeAll(async () => {
+    const [exported, config] = await Promise.all([
+      command(bin('expo'), hostExportArgs(exportDir)),
+      command(bin('expo'), ['config', '--json', '--type', 'public']),
+    ]);
+    if (exported.code !== 0) throw new Error(`expo export failed:\n${exported.err}`);
+    if (config.code !== 0) throw new Error(`expo config failed:\n${config.err}`);
+    writeFileSync(configFile, config.out);
   }, 300_000);
 
   it('holds no file of the packaged tree but the image the screens draw', () => {
+    const { mapPath } = findExportedBundle(exportDir);
+    const { sources } = JSON.parse(readFileSync(mapPath, 'utf8')) as { sources: string[] };
     const fromTree = sources.filter((s) => s.includes('downloaded_assets/'));
     expect(fromTree.map((s) => s.slice(s.indexOf('downloaded_assets/')))).toEqual([
       'downloaded_assets/file_1700000002.png',
     ]);
     expect(sources.some((s) => s.endsWith('src/app/main.tsx'))).toBe(true);
   });
+
+  // In a process of its own: the smoke injects an unhandled rejection, which Jest would fail.
+  it('boots on the Android smoke with no error, and opens its packaged page tile', async () => {
+    const { code, out, err } = await command(bin('tsx'), [
+      'tools/smokeAndroid.ts',
+      exportDir,
+      '--config',
+      configFile,
+    ]);
+    expect(out + err).toContain('dashboard-tile-0');
+    expect(out + err).toMatch(/\npassed\n?$/);
+    expect(code).toBe(0);
+  }, 120_000);
+
+  it("shows the page's web view with its file:///android_asset/ address", async () => {
+    const expoConfig = JSON.parse(readFileSync(configFile, 'utf8')) as Record<string, unknown>;
+    const host = AndroidHost.load(exportDir, {
+      expoConfig,
+      storage: { launchNoticeShown: 'true' },
+    });
+    try {
+      expect(await host.evaluate()).toBe(true);
+      host.runApplication('main');
+      await host.settle(10_000);
+      await host.tap('dashboard-tile-0', 2_000);
+      // react-native-webview hands the native view its source as `newSource`.
+      const webViews = host.views().filter((v) => /WebView/.test(v.type));
+      expect(webViews.map((v) => [v.type, (v.props.newSource as { uri?: string })?.uri])).toEqual([
+        ['RNCWebView', `file:///android_asset/downloaded_assets/${MAP}/index.html`],
+      ]);
+      expect(host.errors).toEqual([]);
+    } finally {
+      host.dispose();
+    }
+  }, 120_000);
 });
