@@ -3,11 +3,11 @@
 // the project root, so no key or id is a literal in the app's source, and nothing here is
 // bundled into the app.
 
-import { readBuildSettings as readWith, type BuildSettings } from '@/config/settingDefinitions';
+import { readBuildSettings as readWith, type BuildSettings } from '../src/config/settingDefinitions';
 
 import devDefaults from '../dev-settings.json';
 
-export { BuildSettingsError, SETTING_DEFINITIONS, type BuildSettings } from '@/config/settingDefinitions';
+export { BuildSettingsError, SETTING_DEFINITIONS, type BuildSettings } from '../src/config/settingDefinitions';
 
 /** The port of the local development services that the defaults point at. */
 export const DEV_SERVICES_PORT = Number(new URL(devDefaults.APP_ANALYTICS_URL).port);
