@@ -27,6 +27,8 @@ import { ARTIFACTS_DIR } from './support/paths';
 const FIXTURE = join(PROJECT_ROOT, 'e2e', 'fixtures', 'pagetree');
 const MAP = 'custompage_1700000000_a1b2c3d4e5';
 const HOURS = 'custompage_1700000003_b2c3d4e5f6';
+/** The page the map page's button leads to, which is not there. */
+const GONE = 'custompage_1700000009_c3d4e5f6a7';
 const pagePath = (page: string) => `/downloaded_assets/${page}/index.html`;
 const ERROR_HEADING = 'This page could not be loaded';
 /** The colour style.css gives the headings of both pages. */
@@ -96,11 +98,14 @@ afterAll(async () => {
 let context: BrowserContext;
 let page: Page;
 let pageErrors: string[];
+/** Requests to the app's origin that failed or were refused, but the page meant to be missing. */
+let failedLoads: string[];
 
 afterEach(async () => {
   await screenshot(page, `packagedPages ${expect.getState().currentTestName}`).catch(() => {});
   await context.close();
   expect(pageErrors).toEqual([]);
+  expect(failedLoads).toEqual([]);
 });
 
 const until = (check: () => Promise<void>, timeoutMs = 15_000) => eventually(check, timeoutMs, 100);
@@ -115,6 +120,14 @@ async function openMapPage(base: string): Promise<void> {
   );
   pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
+  failedLoads = [];
+  const ofApp = (url: string) => new URL(url).origin === base && !url.includes(GONE);
+  page.on('requestfailed', (r) => {
+    if (ofApp(r.url())) failedLoads.push(`${r.failure()?.errorText} ${r.method()} ${r.url()}`);
+  });
+  page.on('response', (r) => {
+    if (ofApp(r.url()) && r.status() >= 400) failedLoads.push(`${r.status()} ${r.url()}`);
+  });
   // A packaged page of the same origin: it runs no app that could write preferences.
   await page.goto(`${base}${pagePath(HOURS)}`);
   await page.evaluate(() => localStorage.setItem('launchNoticeShown', 'true'));

@@ -26,8 +26,8 @@
 //   probe, once the frame has committed that navigation, is the load error. A page that
 //   refuses to be framed, or a failure inside a cross-origin page, is not seen. An HTTP error
 //   status is no failure: the probe resolves and the server's page shows. The app's own
-//   origin serves packaged files only: there a missing file (any status but success) is the
-//   load error, as a missing asset is on a device.
+//   origin serves packaged files only: a document of it that was not found (its navigation
+//   timing's status) is the load error, as a missing asset is on a device; no probe is sent.
 // - History moves use the joint session history of the app's window (history.go), which holds
 //   the frame's entries after the app's own, so they work for cross-origin entries too.
 
@@ -51,7 +51,8 @@ interface Expected {
 
 /** Android's code for an unknown load error; the browser tells no more. */
 const UNKNOWN_ERROR = -1;
-/** Android's message for a file:///android_asset/ page that is not there. */
+/** Android's code and message for a file:///android_asset/ page that is not there. */
+const FILE_NOT_FOUND_CODE = -14;
 const FILE_NOT_FOUND = 'net::ERR_FILE_NOT_FOUND';
 /** Android's code for a scheme the web view does not support. */
 const UNSUPPORTED_SCHEME = -10;
@@ -66,6 +67,18 @@ function isHttp(url: string): boolean {
 /** The schemes a frame of the preview can show. */
 function isLoadable(url: string): boolean {
   return /^(https?|about|data|blob|javascript):/i.test(url);
+}
+
+/**
+ * Whether the same-origin document in `win` was served: the app's origin serves packaged files
+ * only, so one that is not there fails to open, as a missing file:///android_asset/ page does
+ * on a device, rather than showing the server's 404. Unknown (no status told) counts as found.
+ */
+function isFound(win: Window | null | undefined): boolean {
+  const entry = win?.performance.getEntriesByType('navigation')[0] as
+    (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
+  const status = entry?.responseStatus;
+  return status === undefined || status === 0 || (status >= 200 && status < 400);
 }
 
 function isOwnOrigin(url: string): boolean {
@@ -146,7 +159,7 @@ export class FrameSession {
       return;
     }
     this.ownLoad = url;
-    if (probe || isOwnOrigin(url)) this.expect(url);
+    if (probe) this.expect(url);
     else this.expected = undefined;
     this.sandboxFor(url);
     frame.src = url;
@@ -202,22 +215,12 @@ export class FrameSession {
     }
     const expected: Expected = { url, committed: false, reported: false };
     this.expected = expected;
-    const fail = (failure: string) => {
-      expected.failure = failure;
-      this.reportIfFailed(expected);
-    };
-    // A page of the app's own origin is a packaged file: one that is not there fails to open,
-    // as a missing file:///android_asset/ page does on a device, rather than showing the
-    // server's 404.
-    const own = isOwnOrigin(url);
-    const probe = own
-      ? fetch(url, { method: 'HEAD', cache: 'no-store' })
-      : fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
-    probe.then(
-      (response) => {
-        if (own && !response.ok) fail(FILE_NOT_FOUND);
+    fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
+      () => undefined,
+      (error: unknown) => {
+        expected.failure = error instanceof Error ? error.message : String(error);
+        this.reportIfFailed(expected);
       },
-      (error: unknown) => fail(error instanceof Error ? error.message : String(error)),
     );
   }
 
@@ -244,14 +247,7 @@ export class FrameSession {
       this.ownLoad = undefined;
       this.history.pushed(failing.url);
       this.hookDocument();
-      // Reported in a task of its own: a page loaded from the frame's load event, while the
-      // blank page is not yet marked loaded, would replace its entry instead of following it.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        this.handlers.loadError(failing.url, UNSUPPORTED_SCHEME, 'net::ERR_UNKNOWN_URL_SCHEME');
-      };
-      channel.port2.postMessage(undefined);
+      this.reportLater(failing.url, UNSUPPORTED_SCHEME, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
     }
     // The empty document a new frame starts with is no page of the history.
@@ -265,6 +261,7 @@ export class FrameSession {
       href !== undefined &&
       this.frame?.contentWindow?.navigation?.activation?.navigationType === 'traverse';
 
+    const isNewPage = this.pendingMove === 0 && !traversed;
     if (this.pendingMove !== 0) {
       this.history.moved(this.pendingMove);
       this.pendingMove = 0;
@@ -289,7 +286,23 @@ export class FrameSession {
       this.frame?.contentWindow?.document
         .querySelectorAll('base[target]')
         .forEach((base) => base.setAttribute('target', '_self'));
+      if (isNewPage && isHttp(href) && !isFound(this.frame?.contentWindow)) {
+        this.reportLater(href, FILE_NOT_FOUND_CODE, FILE_NOT_FOUND);
+      }
     }
+  }
+
+  /**
+   * Reports a load error in a task of its own: a page loaded from the frame's load event, while
+   * the failed page is not yet marked loaded, would replace its entry instead of following it.
+   */
+  private reportLater(url: string, code: number, message: string): void {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      this.handlers.loadError(url, code, message);
+    };
+    channel.port2.postMessage(undefined);
   }
 
   /**
@@ -398,6 +411,8 @@ export class FrameSession {
       return;
     }
     this.sandboxFor(url);
-    this.expect(url);
+    // A page of the app's own origin tells its status itself, once loaded (see `loaded`).
+    if (isOwnOrigin(url)) this.expected = undefined;
+    else this.expect(url);
   }
 }
