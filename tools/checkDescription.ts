@@ -8,10 +8,7 @@ import { dirname } from 'node:path';
 import { buildAppConfig } from '@/config/buildAppConfig';
 
 import { readBuildSettings } from './buildSettings';
-import {
-  checkedDescriptionFile,
-  UnreadableDescriptionError,
-} from './description/descriptionFile';
+import { checkedDescriptionFile, UnreadableDescriptionError } from './description/descriptionFile';
 import { packagedTreeReport } from './description/treeChecks';
 import { DescriptionError } from './description/schema';
 

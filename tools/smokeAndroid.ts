@@ -10,7 +10,6 @@
 // the environment's APP_DESCRIPTION) unless --config names a file. --unlinked boots it as a
 // binary that does not link the named native modules (a package left out of autolinking).
 
-import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 import {
@@ -19,9 +18,8 @@ import {
   type HostError,
   type LogEntry,
   type ModuleSnapshot,
+  publicAppConfig,
 } from './androidHost';
-import { EXPORT_ENV } from './lib/expoExport';
-import { bin, PROJECT_ROOT } from './lib/process';
 
 /**
  * console.warn/console.error lines a healthy boot may print. Each needs a reason; the list
@@ -210,21 +208,6 @@ export function formatReport(exportDir: string, report: SmokeReport): string {
   if (report.failures.length) lines.push('FAILED:', ...report.failures.map((f) => `  - ${f}`));
   else lines.push('passed');
   return lines.join('\n');
-}
-
-/** The app config the native side embeds, as Expo prints it for this project. */
-export function publicAppConfig(): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      bin('expo'),
-      ['config', '--json', '--type', 'public'],
-      { cwd: PROJECT_ROOT, env: { ...process.env, ...EXPORT_ENV }, maxBuffer: 16 << 20 },
-      (error, stdout, stderr) => {
-        if (error) reject(new Error(`expo config failed: ${error.message}\n${stderr}`));
-        else resolve(JSON.parse(stdout) as Record<string, unknown>);
-      },
-    );
-  });
 }
 
 const USAGE =

@@ -35,6 +35,7 @@ export type {
   OriginalPosition,
 };
 export { PIXEL_7, textOf };
+export { publicAppConfig } from './appConfig';
 
 export interface AndroidHostOptions {
   /** The app config the native side embeds (`expo config --json --type public`). */
@@ -159,13 +160,25 @@ export class AndroidHost {
   private readonly map: BundleMap;
   private readonly bundleName: string;
   private readonly evaluated = new Set<number>();
+  private readonly storageMap: Map<string, string>;
   private readonly callables = new Map<string, () => Record<string, Callback>>();
   private readonly native: ReturnType<typeof nativeModules>;
   private rejectionTracker: RejectionTracker | undefined;
-  private readonly onUnhandled = (reason: unknown, promise: Promise<unknown>) =>
-    this.trackRejection('unhandled', reason, promise);
-  private readonly onHandled = (promise: Promise<unknown>) =>
-    this.trackRejection('handled', undefined, promise);
+  /** Hosts not yet disposed: one process-wide listener hands each its engine's rejections. */
+  private static readonly live = new Set<AndroidHost>();
+  private static readonly onUnhandled = (reason: unknown, promise: Promise<unknown>) => {
+    for (const host of AndroidHost.live)
+      if (host.owns(promise)) return host.trackRejection('unhandled', reason, promise);
+    // Not an engine's: with no other listener Node would end the process, and so it still does.
+    if (process.listenerCount('unhandledRejection') === 1)
+      process.nextTick(() => {
+        throw reason;
+      });
+  };
+  private static readonly onHandled = (promise: Promise<unknown>) => {
+    for (const host of AndroidHost.live)
+      if (host.owns(promise)) return host.trackRejection('handled', undefined, promise);
+  };
   private rejectionIds = new WeakMap<Promise<unknown>, number>();
   private nextRejectionId = 1;
   private disposed = false;
@@ -191,7 +204,7 @@ export class AndroidHost {
       onRequest: (method, url) => this.requests.push({ method, url }),
       offlineMessage,
     });
-    const storage = new Map(Object.entries(options.storage ?? {}));
+    const storage = (this.storageMap = new Map(Object.entries(options.storage ?? {})));
     this.native = nativeModules({
       realm: this.realm,
       clock: this.clock,
@@ -213,8 +226,11 @@ export class AndroidHost {
       absent: new Set(options.absentModules ?? []),
     });
     this.installGlobals();
-    process.on('unhandledRejection', this.onUnhandled);
-    process.on('rejectionHandled', this.onHandled);
+    if (AndroidHost.live.size === 0) {
+      process.on('unhandledRejection', AndroidHost.onUnhandled);
+      process.on('rejectionHandled', AndroidHost.onHandled);
+    }
+    AndroidHost.live.add(this);
   }
 
   /** Reads an export folder and evaluates its bundle; throws only if the files are unusable. */
@@ -237,6 +253,11 @@ export class AndroidHost {
     options: AndroidHostOptions,
   ): AndroidHost {
     return new AndroidHost(bundle, map, basename(bundlePath), options);
+  }
+
+  /** Async storage as the app has left it, to start a later boot from (a returning user). */
+  get storage(): Record<string, string> {
+    return Object.fromEntries(this.storageMap);
   }
 
   /** Native modules the bundle asked for, and whether the host has them. */
@@ -406,8 +427,11 @@ export class AndroidHost {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    process.off('unhandledRejection', this.onUnhandled);
-    process.off('rejectionHandled', this.onHandled);
+    AndroidHost.live.delete(this);
+    if (AndroidHost.live.size === 0) {
+      process.off('unhandledRejection', AndroidHost.onUnhandled);
+      process.off('rejectionHandled', AndroidHost.onHandled);
+    }
   }
 
   private installGlobals(): void {
@@ -553,9 +577,7 @@ export class AndroidHost {
     kind: 'unhandled' | 'handled',
     reason: unknown,
     promise: Promise<unknown>,
-  ) {
-    if (this.disposed || !(promise instanceof (this.engineGlobal('Promise') as PromiseConstructor)))
-      return;
+  ): void {
     const tracker = this.rejectionTracker;
     if (kind === 'unhandled') {
       const id = this.nextRejectionId++;
@@ -570,6 +592,14 @@ export class AndroidHost {
       if (id !== undefined && tracker) this.guard(() => tracker.onHandled(id));
     }
   }
+
+  private owns(promise: Promise<unknown>): boolean {
+    return (
+      promise instanceof (this.enginePromise ??= this.engineGlobal('Promise') as PromiseConstructor)
+    );
+  }
+
+  private enginePromise: PromiseConstructor | undefined;
 
   private addThrown(kind: HostError['kind'], error: unknown, isFatal: boolean): void {
     const e = error as { message?: unknown; stack?: unknown; componentStack?: unknown };

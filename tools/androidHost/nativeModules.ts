@@ -189,6 +189,40 @@ function turboModules(side: NativeSide): Table {
       announceForAccessibility: noop,
       getRecommendedTimeoutMillis: (ms: number, ok: Callback) => ok(ms),
     }),
+    // The Performance API's native side: its clock is the host's; marks and measures are kept
+    // by the device and read by tools, never by the app, so none are kept here.
+    NativePerformanceCxx: () => {
+      const marks = new Map<string, number>();
+      return {
+        now: () => clock.now(),
+        timeOrigin: () => 0,
+        reportMark: (name: string, startTime: number) => void marks.set(name, startTime),
+        reportMeasure: noop,
+        getMarkTime: (name: string) => marks.get(name) ?? null,
+        clearMarks: (name?: string) => (name === undefined ? marks.clear() : marks.delete(name)),
+        clearMeasures: noop,
+        getEntries: () => realm.data([]),
+        getEntriesByName: () => realm.data([]),
+        getEntriesByType: () => realm.data([]),
+        getEventCounts: () => realm.data([]),
+        getSimpleMemoryInfo: () => realm.data({}),
+        getReactNativeStartupTiming: () => realm.data({}),
+        createObserver: () => realm.data({}),
+        getDroppedEntriesCount: () => 0,
+        observe: noop,
+        disconnect: noop,
+        takeRecords: () => realm.data([]),
+        // mark, measure, event, longtask, resource (RawPerformanceEntryTypeValues)
+        getSupportedPerformanceEntryTypes: () => realm.data([1, 2, 3, 4, 5]),
+        clearEventCountsForTesting: noop,
+      };
+    },
+    FileReaderModule: () => ({
+      readAsText: () => realm.resolved(''),
+      readAsDataURL: () => realm.resolved('data:application/octet-stream;base64,'),
+    }),
+    // react-native-screens' module has no methods: its presence says the native side is linked.
+    RNSModule: () => ({}),
     // Images are decoded natively; the host knows no sizes, and nothing is cached.
     ImageLoader: () => ({
       getConstants: () => realm.data({}),
