@@ -4,8 +4,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { errorPageMarker, showErrorPage } from '@/web/errorPage';
-import { WebPageState } from '@/web/webPageState';
+import { errorPageMarker, showErrorPage } from '@/webContent/errorPage';
+import { WebPageState } from '@/webContent/webPageState';
 
 import { WebView } from './webView';
 import type { NavigationAnswer } from './webViewTypes';
