@@ -13,6 +13,7 @@ import type { GlyphFamily } from '@/screens/theme/glyphRefs';
 import { fileInFolder, isFile } from '../description/appFolder';
 import { fileProblems, imageInfo } from '../description/fileChecks';
 import { checkDescription, type Description, type DescriptionProblem } from '../description/schema';
+import { packagedTreeReport } from '../description/treeChecks';
 import { drawableCodePoints, SOURCE_FONTS } from '../iconFonts/iconFontSubsets';
 import { ENVIRONMENT, merge, noFindings, pointer, pointerOfPath, type Findings } from './problems';
 
@@ -43,16 +44,27 @@ function namedFileProblems(raw: unknown, folder: string): DescriptionProblem[] {
   }
 }
 
+/** A problem of the packaged tree is in a page or file of it, at a line when it has one. */
+const TREE_PROBLEM = /^(downloaded_assets\/.+?)(?::(\d+))?$/;
+
 const descriptionChecks: Check = (app, raw) => {
   const file = app.descriptionFile;
+  const folder = dirname(file);
   const checked = checkDescription(raw);
   const problems = [
     ...(checked.ok ? [] : checked.problems),
-    ...namedFileProblems(checked.ok ? checked.description : raw, dirname(file)),
+    ...namedFileProblems(checked.ok ? checked.description : raw, folder),
   ];
+  const located = (p: DescriptionProblem) => {
+    const inTree = TREE_PROBLEM.exec(p.path);
+    if (inTree === null) return { file, pointer: pointerOfPath(p.path), message: p.message };
+    const line = inTree[2] === undefined ? '' : `line ${inTree[2]}: `;
+    return { file: join(folder, inTree[1]), pointer: '', message: `${line}${p.message}` };
+  };
   return {
-    errors: problems.map((p) => ({ file, pointer: pointerOfPath(p.path), message: p.message })),
-    warnings: [],
+    errors: problems.map(located),
+    // What the pages load from the network: allowed, but not offline.
+    warnings: packagedTreeReport(folder).warnings.map(located),
   };
 };
 
