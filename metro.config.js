@@ -95,6 +95,9 @@ config.server.enhanceMiddleware = (middleware, server) => {
   const inner = enhanceMiddleware ? enhanceMiddleware(middleware, server) : middleware;
   return (req, res, next) => servePackaged(req, res, () => inner(req, res, next));
 };
+// The development settings (the signing key among them) are read by the build, never served.
+const { withPrivateFilesBlocked } = loadBuildModule('./tools/lib/bundlerPrivacy.ts');
+config.resolver.blockList = withPrivateFilesBlocked(config.resolver.blockList, __dirname);
 // Metro sees only files under the project and its watch folders: an app folder elsewhere
 // (APP_DESCRIPTION=/any/where/app.json) is watched too.
 if (!isInside(__dirname, appFolder)) {

@@ -2,7 +2,16 @@
 // The packaged tree as it ships: copied whole beside an export (and into the Android assets, by
 // the same copy), served by path on the dev server, and never part of the app's bundle.
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -43,6 +52,22 @@ describe('copyPackagedTree', () => {
       readFileSync(ERROR_PAGE),
     );
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe('the export’s own');
+  });
+
+  it("copies a link inside the app's folder as the file it leads to", () => {
+    const app = join(scratch, 'linked-app');
+    mkdirSync(join(app, 'downloaded_assets', 'custompage_1'), { recursive: true });
+    mkdirSync(join(app, 'launcher'));
+    writeFileSync(join(app, 'launcher', 'icon.png'), 'the icon');
+    symlinkSync(
+      join(app, 'launcher', 'icon.png'),
+      join(app, 'downloaded_assets', 'custompage_1', 'logo.png'),
+    );
+    const out = join(scratch, 'linked-out');
+    copyPackagedTree(app, PROJECT_ROOT, out);
+    const copied = join(out, 'downloaded_assets', 'custompage_1', 'logo.png');
+    expect(lstatSync(copied).isFile()).toBe(true);
+    expect(readFileSync(copied, 'utf8')).toBe('the icon');
   });
 });
 

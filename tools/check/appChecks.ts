@@ -12,6 +12,7 @@ import type { GlyphFamily } from '@/screens/theme/glyphRefs';
 
 import { fileInFolder, isFile } from '../description/appFolder';
 import { fileProblems, imageInfo } from '../description/fileChecks';
+import { decodeDescriptionText, duplicateKeys } from '../description/jsonText';
 import { checkDescription, type Description, type DescriptionProblem } from '../description/schema';
 import { packagedTreeReport } from '../description/treeChecks';
 import { drawableCodePoints, SOURCE_FONTS } from '../iconFonts/iconFontSubsets';
@@ -63,8 +64,11 @@ const descriptionChecks: Check = (app, raw) => {
   };
   return {
     errors: problems.map(located),
-    // What the pages load from the network: allowed, but not offline.
-    warnings: packagedTreeReport(folder).warnings.map(located),
+    warnings: [
+      ...checked.warnings.map(located),
+      // What the pages load from the network: allowed, but not offline.
+      ...packagedTreeReport(folder).warnings.map(located),
+    ],
   };
 };
 
@@ -365,8 +369,13 @@ export const APP_CHECKS: readonly Check[] = [
 /** Every finding about one app; an unreadable description leaves only the settings' checks. */
 export function checkApp(app: AppUnderCheck): Findings {
   let raw: unknown;
+  let text = '';
   try {
-    raw = JSON.parse(readFileSync(app.descriptionFile, 'utf8'));
+    // UTF-8 only: a file in another encoding would read as replacement characters.
+    const decoded = decodeDescriptionText(readFileSync(app.descriptionFile));
+    if (!decoded.ok) throw new Error(decoded.reason);
+    text = decoded.text;
+    raw = JSON.parse(text);
   } catch (e) {
     const reason = e instanceof Error ? e.message : String(e);
     const unreadable = {
@@ -380,5 +389,10 @@ export function checkApp(app: AppUnderCheck): Findings {
       uploadKeyChecks(app, undefined),
     );
   }
-  return merge(...APP_CHECKS.map((check) => check(app, raw)));
+  const duplicates = duplicateKeys(text).map((p) => ({
+    file: app.descriptionFile,
+    pointer: pointerOfPath(p.path),
+    message: p.message,
+  }));
+  return merge({ errors: duplicates, warnings: [] }, ...APP_CHECKS.map((check) => check(app, raw)));
 }

@@ -1,10 +1,17 @@
 // The description's files, checked against its folder: every page and image it names exists
-// there, images are PNG or JPEG, the launcher icon is square, and the packaged tree the pages
-// ship in holds what they refer to (treeChecks.ts). Build-time only, like the folder itself
-// (appFolder.ts).
+// there, as it really is (links followed), packaged paths fit in an address, images are PNG or
+// JPEG, the launcher icon is square, and the packaged tree the pages ship in holds what they
+// refer to (treeChecks.ts). Build-time only, like the folder itself (appFolder.ts).
 import { closeSync, openSync, readSync } from 'node:fs';
 
-import { fileInFolder, isFile, namedFiles, type NamedFile } from './appFolder';
+import {
+  addressProblem,
+  isFile,
+  namedFiles,
+  pageFolderFiles,
+  placeInFolder,
+  type NamedFile,
+} from './appFolder';
 import { packagedTreeReport } from './treeChecks';
 import type { DescriptionProblem } from './problems';
 import type { Description } from './shape';
@@ -77,16 +84,31 @@ export function fileProblems(description: Description, folder: string): Descript
     problems.push(problem(file, message));
   };
   for (const file of namedFiles(description)) {
-    const full = fileInFolder(folder, file.path);
-    if (full === undefined) {
-      refuse(file, `expected a file inside the description's folder ${folder}`);
+    const placed = placeInFolder(folder, file.path);
+    if (!placed.ok) {
+      refuse(file, placed.reason);
+      continue;
+    }
+    const full = placed.real;
+    const unsafe = file.kind === 'icon' ? undefined : addressProblem(file.path);
+    if (unsafe) {
+      refuse(file, unsafe);
       continue;
     }
     if (!isFile(full)) {
       refuse(file, `expected a file of ${folder}; there is none`);
       continue;
     }
-    if (file.kind === 'page') continue;
+    if (file.kind === 'page') {
+      // The page's folder ships whole: each of its files is served by its own address.
+      for (const entry of pageFolderFiles(folder, file.path)) {
+        if (entry.problem !== undefined) {
+          refused.add(entry.assetPath);
+          problems.push({ path: file.field, message: `${entry.problem} (${entry.assetPath})` });
+        }
+      }
+      continue;
+    }
     const bytes = head(full);
     const info = imageInfo(bytes);
     if (info === undefined) {
@@ -98,7 +120,9 @@ export function fileProblems(description: Description, folder: string): Descript
       refuse(file, `expected a square image; it is ${info.width}×${info.height}`);
     }
   }
-  // A named image already refused is not refused again as a file of the tree.
-  problems.push(...packagedTreeReport(folder).problems.filter((p) => !refused.has(p.path)));
+  // A named file already refused (or the folder holding it) is not refused again as a file of
+  // the tree.
+  const said = (path: string) => [...refused].some((r) => r === path || r.startsWith(`${path}/`));
+  problems.push(...packagedTreeReport(folder).problems.filter((p) => !said(p.path)));
   return problems;
 }

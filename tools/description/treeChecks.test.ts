@@ -205,6 +205,19 @@ describe('the files of the tree', () => {
     ]);
   });
 
+  it('refuses a file whose path would change its address, wherever it is', () => {
+    const dir = appFolder({
+      'downloaded_assets/a/index.html': '<p>no references</p>',
+      'downloaded_assets/shared/tide#2.png': PNG,
+    });
+    expect(packagedTreeReport(dir).problems).toEqual([
+      {
+        path: 'downloaded_assets/shared/tide#2.png',
+        message: 'expected a packaged path without "#", "?", "%" or control characters; it has "#"',
+      },
+    ]);
+  });
+
   it('refuses a file whose content is not what its name says, wherever it is', () => {
     const dir = appFolder({
       'downloaded_assets/a/index.html': '<p>no references</p>',

@@ -17,6 +17,7 @@ import { join, posix, relative, sep } from 'node:path';
 
 import { parse } from 'parse5';
 
+import { addressProblem } from './appFolder';
 import type { DescriptionProblem } from './problems';
 
 /** The folder of the app that ships as a tree, and the prefix of every path inside it. */
@@ -296,6 +297,12 @@ export function packagedTreeReport(folder: string): TreeReport {
     return report; // no tree: the named pages' own checks say what is missing
   }
   for (const path of treeFiles(folder, realFolder, report.problems)) {
+    // Its address is its path: a "#" or "?" in it would cut the address short.
+    const unsafe = addressProblem(path.slice(TREE.length + 1));
+    if (unsafe !== undefined) {
+      report.problems.push({ path, message: unsafe });
+      continue;
+    }
     const bytes = head(join(folder, path));
     const contentIssue = contentProblem(path, bytes);
     if (contentIssue !== undefined) {
