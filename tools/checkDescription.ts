@@ -1,12 +1,16 @@
 // Checks an app description file as the build does (app.config.ts): its fields, then the files
-// it names in its folder; builds its records and prints every problem.
+// it names in its folder; builds its records and prints every problem, then what its pages load
+// from the network (allowed, listed as warnings).
 // Usage: npm run check-description -- FILE
+
+import { dirname } from 'node:path';
 
 import { buildAppConfig } from '@/config/buildAppConfig';
 
 import { readBuildSettings } from './buildSettings';
 import { contrastWarnings } from './description/contrast';
 import { checkedDescriptionFile, UnreadableDescriptionError } from './description/descriptionFile';
+import { packagedTreeReport } from './description/treeChecks';
 import { DescriptionError } from './description/schema';
 
 export interface CheckOutput {
@@ -35,6 +39,10 @@ export function main(args: readonly string[], io: CheckOutput = consoleOutput): 
     // Like the others, these do not fail the check: the build takes the colours as they are.
     for (const w of contrastWarnings(description))
       warn(`App description ${file}: warning: ${w.path}: ${w.message}`);
+    // Allowed, but a page that loads from the network does not work offline.
+    for (const w of packagedTreeReport(dirname(file)).warnings) {
+      io.out(`  warning: ${w.path}: ${w.message}`);
+    }
     return 0;
   } catch (e) {
     if (e instanceof UnreadableDescriptionError) {

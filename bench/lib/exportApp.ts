@@ -1,8 +1,10 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { execLogged, PROJECT_ROOT, sleep } from './exec';
+import { descriptionFile } from '../../tools/description/appFolder';
 import { EXPORT_ENV, exportArgs, projectBuildSettings } from '../../tools/lib/expoExport';
+import { copyPackagedTree } from '../../tools/packagedTree';
 
 export type Platform = 'web' | 'android';
 
@@ -52,16 +54,22 @@ export function bundleFiles(outDir: string, platform: Platform): string[] {
 async function exportOnce(job: ExportJob, attempt: number): Promise<number> {
   const args = exportArgs(job.platform, job.outDir);
   if (job.sourceMaps) args.push('--source-maps');
-  return execLogged(join(job.projectDir, 'node_modules', '.bin', 'expo'), args, {
+  const ours = job.projectDir === PROJECT_ROOT;
+  const code = await execLogged(join(job.projectDir, 'node_modules', '.bin', 'expo'), args, {
     cwd: job.projectDir,
     // Our exports take their build settings from .env through Expo CLI, as the release build
     // does; the blank app is given the same ones so the two stay comparable.
     env: {
       ...devSettingsEnv(process.env),
-      ...(job.projectDir === PROJECT_ROOT ? {} : projectBuildSettings()),
+      ...(ours ? {} : projectBuildSettings()),
     },
     logFile: attempt === 1 ? job.logFile : job.logFile.replace(/\.log$/, `.${attempt}.log`),
   });
+  // The preview's packaged pages are files beside the export, as `npm run export:web` puts them.
+  if (code === 0 && ours && job.platform === 'web') {
+    copyPackagedTree(dirname(descriptionFile({}, PROJECT_ROOT)), PROJECT_ROOT, job.outDir);
+  }
+  return code;
 }
 
 /**
