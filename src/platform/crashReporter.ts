@@ -26,11 +26,7 @@ import {
   type ReactNativeOptions,
 } from '@sentry/react-native';
 
-import type {
-  CrashEvent,
-  CrashReporter,
-  CrashReporterOptions,
-} from '@/platform/ports';
+import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
 
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import { hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';

@@ -17,7 +17,12 @@ interface FakeModule {
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the patched module itself
 const sideEffects = require('@expo/metro-config/build/serializer/sideEffects') as {
   modulesRunBeforeMain(graph: object, options: object): Set<string>;
-  sideEffectBeyond(options: object, graph: object, module: FakeModule, ran: Set<string>): boolean | null;
+  sideEffectBeyond(
+    options: object,
+    graph: object,
+    module: FakeModule,
+    ran: Set<string>,
+  ): boolean | null;
 };
 
 /** A graph of `/pkg/<name>/index.js` modules; each package's sideEffects field from `marks`. */
