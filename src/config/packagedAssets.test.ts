@@ -113,3 +113,36 @@ describe('addresses of packaged files', () => {
     expect(numberedAddress(address, load)).toBe(numbered),
   );
 });
+
+describe('packaged files evaluated on first use', () => {
+  // The build's list as metro.config.js writes it: one getter per file.
+  function withFiles(paths: readonly string[]) {
+    const asked: string[] = [];
+    const files = {};
+    for (const [n, path] of paths.entries())
+      Object.defineProperty(files, path, {
+        enumerable: true,
+        get: () => {
+          asked.push(path);
+          return n + 1;
+        },
+      });
+    let api!: typeof import('./packagedAssets');
+    jest.isolateModules(() => {
+      jest.doMock('app-packaged-files', () => ({ __esModule: true, default: files }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy on this list
+      api = require('./packagedAssets');
+    });
+    return { api, asked };
+  }
+
+  it('evaluates no file to answer whether a path is packaged, and only the one asked for', () => {
+    const { api, asked } = withFiles(['a/index.html', 'b.png']);
+    expect(api.isPackagedAsset('assets/a/index.html')).toBe(true);
+    expect(api.isPackagedAsset('c.png')).toBe(false);
+    expect(asked).toEqual([]);
+    expect(api.packagedAssetModule('b.png')).toBe(2);
+    expect(asked).toEqual(['b.png']);
+    expect(() => api.packagedAssetModule('c.png')).toThrow('No packaged asset "c.png"');
+  });
+});

@@ -5,10 +5,19 @@
 // eslint-disable-next-line import/no-unresolved -- served by the bundler, declared in appPackagedFiles.d.ts
 import appFiles from 'app-packaged-files';
 
-const MODULES: Readonly<Record<string, number>> = {
-  ...appFiles,
-  'plinth_sys_vestaro_error_page.html': require('../../assets/plinth_sys_vestaro_error_page.html'),
+// Each file's module is a getter, evaluated when the file is first asked for: the first screen
+// pays for the images it draws, not for every page the app packages.
+const TEMPLATE_FILES: Readonly<Record<string, number>> = {
+  get 'plinth_sys_vestaro_error_page.html'(): number {
+    return require('../../assets/plinth_sys_vestaro_error_page.html');
+  },
 };
+
+/** The table holding `key`, without evaluating any file's module. */
+function tableOf(key: string): Readonly<Record<string, number>> | undefined {
+  if (Object.hasOwn(appFiles, key)) return appFiles;
+  return Object.hasOwn(TEMPLATE_FILES, key) ? TEMPLATE_FILES : undefined;
+}
 
 /** The path inside assets/: configured paths come with or without the leading "assets/". */
 export function normalizeAssetPath(path: string): string {
@@ -17,14 +26,15 @@ export function normalizeAssetPath(path: string): string {
 }
 
 export function isPackagedAsset(path: string): boolean {
-  return Object.hasOwn(MODULES, normalizeAssetPath(path));
+  return tableOf(normalizeAssetPath(path)) !== undefined;
 }
 
 /** The bundler's module for a packaged file; throws for a path that is not packaged. */
 export function packagedAssetModule(path: string): number {
   const key = normalizeAssetPath(path);
-  if (!Object.hasOwn(MODULES, key)) throw new Error(`No packaged asset "${path}"`);
-  return MODULES[key];
+  const table = tableOf(key);
+  if (!table) throw new Error(`No packaged asset "${path}"`);
+  return table[key];
 }
 
 /** The file's name without its extension, e.g. "index" or "plinth_sys_vestaro_error_page". */
