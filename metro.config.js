@@ -11,6 +11,12 @@ const PACKAGED_FILES_MODULE = 'app-packaged-files';
 /** The module name under which the app imports its icon-font subsets (see Glyph.tsx). */
 const ICON_FONTS_MODULE = 'app-icon-fonts';
 
+// The app starts Sentry on its own list of integrations, never on the SDK's defaults: the SDK's
+// list of them resolves to an empty one (src/platform/sentryDefaultIntegrations.ts).
+const SENTRY_SDK = /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]sdk\.js$/;
+const SENTRY_DEFAULTS_REQUEST = './integrations/default';
+const SENTRY_NO_DEFAULTS = join(__dirname, 'src', 'platform', 'sentryDefaultIntegrations.ts');
+
 function loadBuildModule(path) {
   const tsx = register({ namespace: 'metro-config' });
   try {
@@ -80,10 +86,13 @@ module.exports = (async () => {
     [PACKAGED_FILES_MODULE, packagedFiles.file],
     [ICON_FONTS_MODULE, iconFonts.file],
   ]);
-  config.resolver.resolveRequest = (context, moduleName, platform) =>
-    generated.has(moduleName)
-      ? { type: 'sourceFile', filePath: generated.get(moduleName) }
-      : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (generated.has(moduleName))
+      return { type: 'sourceFile', filePath: generated.get(moduleName) };
+    if (moduleName === SENTRY_DEFAULTS_REQUEST && SENTRY_SDK.test(context.originModulePath))
+      return { type: 'sourceFile', filePath: SENTRY_NO_DEFAULTS };
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
   // The settings and the description reach the bundle through the app config, which is no input
   // of Metro's transform cache: keyed on them and on what was generated from them, a build never
   // reuses modules built with others.
