@@ -13,15 +13,14 @@ import { join } from 'node:path';
 
 import type { ConfigContext } from 'expo/config';
 
-import { descriptionFile } from '@/config/description/appFolder';
-import { checkedDescription, DescriptionError } from '@/config/description/schema';
+import { descriptionFile } from './tools/description/appFolder';
+import { checkedDescription, DescriptionError } from './tools/description/schema';
 import {
   descriptionText,
   MALFORMED_CASES,
   malformed,
   type MalformedCase,
-} from '@/config/testing/malformedDescriptions';
-
+} from './tools/description/testing/malformedDescriptions';
 import { appConfig, DESCRIPTION_FILE, hexColor, loadsHttpPages, slugOf } from './app.config';
 
 // Jest compiles TypeScript itself and replaces Node's require, which tsx's loader hooks into:

@@ -2,11 +2,11 @@ import { dirname, join, relative, sep } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type * as AppFolderModule from './src/config/description/appFolder';
-import type * as DescriptionFileModule from './src/config/description/descriptionFile';
-import type * as SchemaModule from './src/config/description/schema';
+import type * as AppFolderModule from './tools/description/appFolder';
+import type * as DescriptionFileModule from './tools/description/descriptionFile';
+import type * as SchemaModule from './tools/description/schema';
 import type * as SettingDefinitionsModule from './src/config/settingDefinitions';
-import type * as AndroidPermissionsModule from './src/platform/androidPermissions';
+import type * as AndroidPermissionsModule from './tools/description/androidPermissions';
 
 // The config loader compiles this file only. The checks of the settings and of the description
 // live in src/ beside their tests and are loaded with tsx, which follows their imports and the
@@ -27,16 +27,16 @@ function loadChecks() {
         __filename,
       ) as typeof SettingDefinitionsModule),
       ...(tsx.require(
-        './src/config/description/appFolder.ts',
+        './tools/description/appFolder.ts',
         __filename,
       ) as typeof AppFolderModule),
       ...(tsx.require(
-        './src/config/description/descriptionFile.ts',
+        './tools/description/descriptionFile.ts',
         __filename,
       ) as typeof DescriptionFileModule),
-      ...(tsx.require('./src/config/description/schema.ts', __filename) as typeof SchemaModule),
+      ...(tsx.require('./tools/description/schema.ts', __filename) as typeof SchemaModule),
       ...(tsx.require(
-        './src/platform/androidPermissions.ts',
+        './tools/description/androidPermissions.ts',
         __filename,
       ) as typeof AndroidPermissionsModule),
     };

@@ -1,6 +1,10 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { builtinModules } = require('node:module');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const NODE_BUILTINS = builtinModules.filter((name) => !name.startsWith('_'));
 
 module.exports = defineConfig([
   expoConfig,
@@ -66,14 +70,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The description is checked at build time (app.config.ts): the app takes its types only.
+    // src/ is what ships: the description is checked at build time (app.config.ts, tools/), and
+    // the app takes its types only. Node's modules exist in no bundle.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/config/description/*.ts',
-      'src/config/loadAppConfig.ts',
-      'src/**/*.test.{ts,tsx}',
-      'src/**/testing/**',
-    ],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -83,10 +83,18 @@ module.exports = defineConfig([
               name: 'valibot',
               message: 'The description is checked by app.config.ts, at build time.',
             },
+            ...NODE_BUILTINS.map((name) => ({
+              name,
+              message: 'src/ is what ships in the app: Node modules belong in tools/.',
+            })),
           ],
           patterns: [
             {
-              group: ['**/config/description/*', '!**/*.json', '**/config/loadAppConfig'],
+              group: ['node:*'],
+              message: 'src/ is what ships in the app: Node modules belong in tools/.',
+            },
+            {
+              group: ['**/tools/**', '!**/*.json'],
               allowTypeImports: true,
               message:
                 'Build from the checked description (buildAppConfig, readDescription); only tests and tools check it.',

@@ -27,7 +27,7 @@ function loadBuildModule(path) {
 }
 
 function loadAppFolder() {
-  return loadBuildModule('./src/config/description/appFolder.ts');
+  return loadBuildModule('./tools/description/appFolder.ts');
 }
 
 /**
@@ -71,7 +71,7 @@ config.transformer.getTransformOptions = async () => ({
 // Cutting the icon fonts down is asynchronous (harfbuzz in WebAssembly); Expo CLI awaits a config
 // exported as a promise.
 module.exports = (async () => {
-  const { writeIconFontModule } = loadBuildModule('./src/screens/theme/iconFontSubsets.ts');
+  const { writeIconFontModule } = loadBuildModule('./tools/iconFonts/iconFontSubsets.ts');
   const iconFonts = await writeIconFontModule(
     exp.extra.description,
     join(__dirname, '.expo', 'icon-fonts'),

@@ -1,7 +1,6 @@
 // The preview page reaches the dev services across origins and through their fresh certificate,
 // as the app's own requests must. The page is only an origin here: nothing waits for the app.
-import { readBuildSettings } from '@/config/buildSettings';
-
+import { readBuildSettings } from '../tools/buildSettings';
 import { devServices, launchBrowser, previewUrl, type BrowserSession } from './support';
 
 let session: BrowserSession;

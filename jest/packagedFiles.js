@@ -3,8 +3,8 @@
 /* eslint-disable no-undef */
 const { dirname, join } = require('node:path');
 
-const { descriptionFile, packagedFiles } = require('../src/config/description/appFolder');
-const { checkedDescription } = require('../src/config/description/schema');
+const { descriptionFile, packagedFiles } = require('../tools/description/appFolder');
+const { checkedDescription } = require('../tools/description/schema');
 
 // Tests run on the default app, whatever APP_DESCRIPTION the shell has.
 const file = descriptionFile({}, join(__dirname, '..'));

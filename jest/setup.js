@@ -17,7 +17,7 @@ jest.mock('expo-constants', () => {
   const extra = {
     get description() {
       if (description === undefined) {
-        const { checkedDescription } = jest.requireActual('../src/config/description/schema');
+        const { checkedDescription } = jest.requireActual('../tools/description/schema');
         const raw = jest.requireActual('../apps/lumbara/lumbara.json');
         description = JSON.parse(JSON.stringify(checkedDescription(raw)));
       }

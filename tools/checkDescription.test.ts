@@ -8,8 +8,7 @@ import {
   MALFORMED_CASES,
   malformed,
   type MalformedCase,
-} from '@/config/testing/malformedDescriptions';
-
+} from './description/testing/malformedDescriptions';
 import lumbara from '../apps/lumbara/lumbara.json';
 import { main } from './checkDescription';
 

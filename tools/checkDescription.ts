@@ -3,12 +3,10 @@
 // Usage: npm run check-description -- FILE
 
 import { buildAppConfig } from '@/config/buildAppConfig';
-import { readBuildSettings } from '@/config/buildSettings';
-import {
-  checkedDescriptionFile,
-  UnreadableDescriptionError,
-} from '@/config/description/descriptionFile';
-import { DescriptionError } from '@/config/description/schema';
+
+import { readBuildSettings } from './buildSettings';
+import { checkedDescriptionFile, UnreadableDescriptionError } from './description/descriptionFile';
+import { DescriptionError } from './description/schema';
 
 export interface CheckOutput {
   out(line: string): void;

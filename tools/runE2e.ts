@@ -4,8 +4,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readBuildSettings } from '@/config/buildSettings';
-
+import { readBuildSettings } from './buildSettings';
 import { ensureChromium } from './lib/chromium';
 import { EXPORT_ENV } from './lib/expoExport';
 import { bin, freePort, PROJECT_ROOT, run } from './lib/process';

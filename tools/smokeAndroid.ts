@@ -1,4 +1,4 @@
-// npm run smoke:android -- EXPORT_DIR [--config APP_CONFIG.json]
+// npm run smoke:android -- EXPORT_DIR [--config APP_CONFIG.json] [--unlinked MODULE,...]
 //
 // Boots an Android export (`npx expo export --platform android --no-bytecode --source-maps
 // true`) on the stubbed host of tools/androidHost, as a phone would start the release build:
@@ -7,9 +7,9 @@
 // an unhandled rejection are injected and must reach the crash SDK. Fails, naming the
 // source-mapped module where there is one, on anything a user or the crash receiver would
 // meet instead. The app config is `expo config --json --type public` of this project (with
-// the environment's APP_DESCRIPTION) unless --config names a file.
+// the environment's APP_DESCRIPTION) unless --config names a file. --unlinked boots it as a
+// binary that does not link the named native modules (a package left out of autolinking).
 
-import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 import {
@@ -18,9 +18,8 @@ import {
   type HostError,
   type LogEntry,
   type ModuleSnapshot,
+  publicAppConfig,
 } from './androidHost';
-import { EXPORT_ENV } from './lib/expoExport';
-import { bin, PROJECT_ROOT } from './lib/process';
 
 /**
  * console.warn/console.error lines a healthy boot may print. Each needs a reason; the list
@@ -54,8 +53,25 @@ export interface SmokeReport {
 }
 
 function describe(error: HostError): string {
-  const where = error.at ? ` (in ${error.at.path}:${error.at.line})` : '';
-  return `${error.message}${where}`;
+  const places = [
+    error.at && `in ${error.at.path}:${error.at.line}`,
+    error.component && `rendering ${error.component.path}:${error.component.line}`,
+  ].filter(Boolean);
+  return places.length ? `${error.message} (${places.join(', ')})` : error.message;
+}
+
+/**
+ * One line per error: the same error usually reaches the host twice (ErrorUtils, then React
+ * Native's exception handler).
+ */
+function distinct(errors: readonly HostError[]): HostError[] {
+  const seen = new Set<string>();
+  return errors.filter((e) => {
+    const key = `${e.message}@${e.at?.path}:${e.at?.line}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 function exceptionValues(host: AndroidHost, from: number): string[] {
@@ -94,11 +110,15 @@ export async function smokeHost(host: AndroidHost): Promise<SmokeReport> {
 
   const evaluated = await host.evaluate();
   if (!evaluated) {
-    failures.push(...host.errors.map((e) => `the bundle failed to evaluate: ${describe(e)}`));
+    failures.push(
+      ...distinct(host.errors).map((e) => `the bundle failed to evaluate: ${describe(e)}`),
+    );
     return report();
   }
   if (!host.appKeys().includes('main')) {
-    failures.push(...host.errors.map((e) => `error while the bundle ran: ${describe(e)}`));
+    failures.push(
+      ...distinct(host.errors).map((e) => `error while the bundle ran: ${describe(e)}`),
+    );
     failures.push(`"main" is not registered (registered: ${host.appKeys().join(', ') || 'none'})`);
     return report();
   }
@@ -108,7 +128,7 @@ export async function smokeHost(host: AndroidHost): Promise<SmokeReport> {
   envelopesAtBoot = host.envelopes.length;
 
   const bootErrors = host.errors.length;
-  failures.push(...host.errors.map((e) => `error during boot: ${describe(e)}`));
+  failures.push(...distinct(host.errors).map((e) => `error during boot: ${describe(e)}`));
   for (const entry of unexpectedLogs(host.logs))
     failures.push(`console.${entry.level} during boot: ${entry.message.split('\n')[0]}`);
   if (views === 0) failures.push('the first screen has no views');
@@ -131,7 +151,9 @@ export async function smokeHost(host: AndroidHost): Promise<SmokeReport> {
   if (host.exitedByBack) failures.push('the back key closed the app instead of the drawer');
   else taps.push('back key');
   await tap(TILE);
-  failures.push(...host.errors.slice(bootErrors).map((e) => `error after a tap: ${describe(e)}`));
+  failures.push(
+    ...distinct(host.errors.slice(bootErrors)).map((e) => `error after a tap: ${describe(e)}`),
+  );
   if (failures.length) return report(views);
 
   const envelopesBefore = host.envelopes.length;
@@ -145,8 +167,7 @@ export async function smokeHost(host: AndroidHost): Promise<SmokeReport> {
       failures.push(`"${injected}" did not reach the crash receiver (RNSentry.captureEnvelope)`);
   // The injected ones pass through ErrorUtils and the rejection tracker; anything else is new.
   failures.push(
-    ...host.errors
-      .slice(errorsBefore)
+    ...distinct(host.errors.slice(errorsBefore))
       .filter((e) => e.message !== INJECTED_ERROR && e.message !== INJECTED_REJECTION)
       .map((e) => `error after the injected ones: ${describe(e)}`),
   );
@@ -189,34 +210,34 @@ export function formatReport(exportDir: string, report: SmokeReport): string {
   return lines.join('\n');
 }
 
-/** The app config the native side embeds, as Expo prints it for this project. */
-export function publicAppConfig(): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      bin('expo'),
-      ['config', '--json', '--type', 'public'],
-      { cwd: PROJECT_ROOT, env: { ...process.env, ...EXPORT_ENV }, maxBuffer: 16 << 20 },
-      (error, stdout, stderr) => {
-        if (error) reject(new Error(`expo config failed: ${error.message}\n${stderr}`));
-        else resolve(JSON.parse(stdout) as Record<string, unknown>);
-      },
-    );
-  });
-}
+const USAGE =
+  'usage: npm run smoke:android -- EXPORT_DIR [--config APP_CONFIG.json] [--unlinked MODULE,...]';
 
 async function main(args: string[]): Promise<number> {
-  const configAt = args.indexOf('--config');
-  const configFile = configAt >= 0 ? args[configAt + 1] : undefined;
-  const rest = args.filter((_, i) => i !== configAt && i !== configAt + 1);
-  if (rest.length !== 1 || rest[0].startsWith('-') || (configAt >= 0 && !configFile)) {
-    console.error('usage: npm run smoke:android -- EXPORT_DIR [--config APP_CONFIG.json]');
+  const options: Record<string, string> = {};
+  const rest: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--config' || args[i] === '--unlinked') {
+      const value = args[i + 1];
+      if (value === undefined || value.startsWith('--')) {
+        console.error(`${args[i]} needs a value\n${USAGE}`);
+        return 2;
+      }
+      options[args[i]] = value;
+      i++;
+    } else rest.push(args[i]);
+  }
+  if (rest.length !== 1 || rest[0].startsWith('-')) {
+    console.error(USAGE);
     return 2;
   }
   const exportDir = rest[0];
+  const configFile = options['--config'];
   const expoConfig = configFile
     ? (JSON.parse(readFileSync(configFile, 'utf8')) as Record<string, unknown>)
     : await publicAppConfig();
-  const report = await smokeExport(exportDir, { expoConfig });
+  const absentModules = options['--unlinked']?.split(',').filter(Boolean) ?? [];
+  const report = await smokeExport(exportDir, { expoConfig, absentModules });
   console.log(formatReport(exportDir, report));
   return report.failures.length ? 1 : 0;
 }

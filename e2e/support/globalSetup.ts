@@ -2,7 +2,7 @@
 import { appendFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEV_SERVICES_PORT, readBuildSettings } from '../../src/config/buildSettings';
+import { DEV_SERVICES_PORT, readBuildSettings } from '../../tools/buildSettings';
 import { startDevServices } from '../../tools/devServices/server';
 import { servePreview } from '../../tools/servePreview';
 import { ARTIFACTS_DIR, PROJECT_ROOT } from './paths';

@@ -1,8 +1,8 @@
 import { buildAppConfig } from './buildAppConfig';
-import { readBuildSettings } from './buildSettings';
-import { checkedDescription } from './description/schema';
+import { readBuildSettings } from '../../tools/buildSettings';
+import { checkedDescription } from '../../tools/description/schema';
 import lumbara from '../../apps/lumbara/lumbara.json';
-import { loadAppConfig } from './loadAppConfig';
+import { loadAppConfig } from '../../tools/description/loadAppConfig';
 
 const settings = readBuildSettings({});
 

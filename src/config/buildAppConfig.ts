@@ -9,7 +9,7 @@ import {
 } from '@/config/theme/buildTheme';
 import type { TargetPlatform, Theme } from '@/config/theme/themeRecords';
 
-import type { ActivityDescription, Description, TileDescription } from './description/schema';
+import type { ActivityDescription, Description, TileDescription } from './description';
 import {
   ABOUT_ACTION,
   AboutActivity,

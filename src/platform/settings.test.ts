@@ -1,10 +1,11 @@
-import { SETTING_DEFINITIONS } from '@/config/buildSettings';
 import {
   MissingDescriptionError,
   MissingSettingsError,
   readDescription,
   readSettings,
 } from '@/platform/settings';
+
+import { SETTING_DEFINITIONS } from '../../tools/buildSettings';
 
 const complete = Object.fromEntries(SETTING_DEFINITIONS.map(({ key }) => [key, `value-of-${key}`]));
 

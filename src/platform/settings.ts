@@ -4,7 +4,7 @@
 
 import Constants from 'expo-constants';
 
-import type { Description } from '@/config/description/schema';
+import type { Description } from '@/config/description';
 import { SETTING_DEFINITIONS, type BuildSettings } from '@/config/settingDefinitions';
 
 export class MissingSettingsError extends Error {

@@ -78,6 +78,8 @@ export class BundleMap {
       if (segment[0] > column) break;
       if (segment.length >= 4) found = segment;
     }
+    // Before a line's first mapping is Metro's module wrapper: it belongs to that line's module.
+    found ??= segments.find((segment) => segment.length >= 4);
     if (!found || found.length < 4) return undefined;
     const [, source = 0, fromLine = 0, fromColumn = 0] = found;
     return {
@@ -85,6 +87,17 @@ export class BundleMap {
       line: fromLine + 1,
       column: fromColumn,
     };
+  }
+
+  /** The original places of a stack's frames in `bundleName`, innermost first. */
+  frames(stack: string, bundleName: string): OriginalPosition[] {
+    const out: OriginalPosition[] = [];
+    const escaped = bundleName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    for (const match of stack.matchAll(new RegExp(`${escaped}:(\\d+):(\\d+)`, 'g'))) {
+      const at = this.originalPosition(Number(match[1]), Number(match[2]) - 1);
+      if (at) out.push(at);
+    }
+    return out;
   }
 
   /**

@@ -4,6 +4,10 @@
 // Hermes' promise rejection tracker), on a clock only the host moves. It draws the first screen
 // into a tree of views, delivers taps, and records what the bundle evaluated, logged, threw and
 // sent to the crash SDK. Used by the Android smoke (tools/smokeAndroid.ts) and the bench.
+//
+// The engine's unhandled rejections are Node's own (the host hears them on `process`): under
+// Jest, which fails a test on any unhandled rejection in its process, run a boot that may have
+// them in a child process (as tools/smokeAndroid.test.ts runs the command).
 
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -14,6 +18,7 @@ import { FRAME_MS, HostClock, type TimerCallback } from './clock';
 import { FabricTree, textOf, type HostView } from './fabric';
 import {
   nativeModules,
+  offlineMessage,
   PIXEL_7,
   type CrashEnvelope,
   type DeviceMetrics,
@@ -30,6 +35,7 @@ export type {
   OriginalPosition,
 };
 export { PIXEL_7, textOf };
+export { publicAppConfig } from './appConfig';
 
 export interface AndroidHostOptions {
   /** The app config the native side embeds (`expo config --json --type public`). */
@@ -65,6 +71,8 @@ export interface HostError {
   /** Where it was thrown, source-mapped. */
   readonly at?: OriginalPosition;
   readonly module?: string;
+  /** For an error React caught while rendering: the innermost component's place, mapped. */
+  readonly component?: OriginalPosition;
 }
 
 export interface ModuleSnapshot {
@@ -152,13 +160,25 @@ export class AndroidHost {
   private readonly map: BundleMap;
   private readonly bundleName: string;
   private readonly evaluated = new Set<number>();
+  private readonly storageMap: Map<string, string>;
   private readonly callables = new Map<string, () => Record<string, Callback>>();
   private readonly native: ReturnType<typeof nativeModules>;
   private rejectionTracker: RejectionTracker | undefined;
-  private readonly onUnhandled = (reason: unknown, promise: Promise<unknown>) =>
-    this.trackRejection('unhandled', reason, promise);
-  private readonly onHandled = (promise: Promise<unknown>) =>
-    this.trackRejection('handled', undefined, promise);
+  /** Hosts not yet disposed: one process-wide listener hands each its engine's rejections. */
+  private static readonly live = new Set<AndroidHost>();
+  private static readonly onUnhandled = (reason: unknown, promise: Promise<unknown>) => {
+    for (const host of AndroidHost.live)
+      if (host.owns(promise)) return host.trackRejection('unhandled', reason, promise);
+    // Not an engine's: with no other listener Node would end the process, and so it still does.
+    if (process.listenerCount('unhandledRejection') === 1)
+      process.nextTick(() => {
+        throw reason;
+      });
+  };
+  private static readonly onHandled = (promise: Promise<unknown>) => {
+    for (const host of AndroidHost.live)
+      if (host.owns(promise)) return host.trackRejection('handled', undefined, promise);
+  };
   private rejectionIds = new WeakMap<Promise<unknown>, number>();
   private nextRejectionId = 1;
   private disposed = false;
@@ -178,8 +198,13 @@ export class AndroidHost {
       this.nativeCommand(view, command),
     );
     this.context = createContext({});
-    this.realm = installEngineGlobals(this.context, { now: () => this.clock.now() });
-    const storage = new Map(Object.entries(options.storage ?? {}));
+    this.realm = installEngineGlobals(this.context, {
+      now: () => this.clock.now(),
+      later: (callback) => void this.clock.setTimeout(() => this.guard(callback)),
+      onRequest: (method, url) => this.requests.push({ method, url }),
+      offlineMessage,
+    });
+    const storage = (this.storageMap = new Map(Object.entries(options.storage ?? {})));
     this.native = nativeModules({
       realm: this.realm,
       clock: this.clock,
@@ -201,8 +226,11 @@ export class AndroidHost {
       absent: new Set(options.absentModules ?? []),
     });
     this.installGlobals();
-    process.on('unhandledRejection', this.onUnhandled);
-    process.on('rejectionHandled', this.onHandled);
+    if (AndroidHost.live.size === 0) {
+      process.on('unhandledRejection', AndroidHost.onUnhandled);
+      process.on('rejectionHandled', AndroidHost.onHandled);
+    }
+    AndroidHost.live.add(this);
   }
 
   /** Reads an export folder and evaluates its bundle; throws only if the files are unusable. */
@@ -225,6 +253,11 @@ export class AndroidHost {
     options: AndroidHostOptions,
   ): AndroidHost {
     return new AndroidHost(bundle, map, basename(bundlePath), options);
+  }
+
+  /** Async storage as the app has left it, to start a later boot from (a returning user). */
+  get storage(): Record<string, string> {
+    return Object.fromEntries(this.storageMap);
   }
 
   /** Native modules the bundle asked for, and whether the host has them. */
@@ -394,8 +427,11 @@ export class AndroidHost {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    process.off('unhandledRejection', this.onUnhandled);
-    process.off('rejectionHandled', this.onHandled);
+    AndroidHost.live.delete(this);
+    if (AndroidHost.live.size === 0) {
+      process.off('unhandledRejection', AndroidHost.onUnhandled);
+      process.off('rejectionHandled', AndroidHost.onHandled);
+    }
   }
 
   private installGlobals(): void {
@@ -541,9 +577,7 @@ export class AndroidHost {
     kind: 'unhandled' | 'handled',
     reason: unknown,
     promise: Promise<unknown>,
-  ) {
-    if (this.disposed || !(promise instanceof (this.engineGlobal('Promise') as PromiseConstructor)))
-      return;
+  ): void {
     const tracker = this.rejectionTracker;
     if (kind === 'unhandled') {
       const id = this.nextRejectionId++;
@@ -559,15 +593,45 @@ export class AndroidHost {
     }
   }
 
-  private addThrown(kind: HostError['kind'], error: unknown, isFatal: boolean): void {
-    const e = error as { message?: unknown; stack?: unknown };
-    const message =
-      e && typeof e === 'object' && 'message' in e ? String(e.message) : String(error);
-    this.addError(kind, message, isFatal, typeof e?.stack === 'string' ? e.stack : undefined);
+  private owns(promise: Promise<unknown>): boolean {
+    return (
+      promise instanceof (this.enginePromise ??= this.engineGlobal('Promise') as PromiseConstructor)
+    );
   }
 
-  private addError(kind: HostError['kind'], message: string, isFatal: boolean, stack?: string) {
+  private enginePromise: PromiseConstructor | undefined;
+
+  private addThrown(kind: HostError['kind'], error: unknown, isFatal: boolean): void {
+    const e = error as { message?: unknown; stack?: unknown; componentStack?: unknown };
+    const message =
+      e && typeof e === 'object' && 'message' in e ? String(e.message) : String(error);
+    const componentStack =
+      e && typeof e === 'object' && typeof e.componentStack === 'string'
+        ? e.componentStack
+        : undefined;
+    this.addError(
+      kind,
+      message,
+      isFatal,
+      typeof e?.stack === 'string' ? e.stack : undefined,
+      componentStack,
+    );
+  }
+
+  private addError(
+    kind: HostError['kind'],
+    message: string,
+    isFatal: boolean,
+    stack?: string,
+    componentStack?: string,
+  ) {
     const mapped = stack ? this.map.mapStack(stack, this.bundleName) : undefined;
+    // The innermost component of the app or a library, past React Native's own views.
+    const component = componentStack
+      ? this.map
+          .frames(componentStack, this.bundleName)
+          .find((at) => !/\/node_modules\/(react|react-native)\//.test(at.path))
+      : undefined;
     this.errors.push({
       kind,
       message,
@@ -575,6 +639,7 @@ export class AndroidHost {
       stack: mapped?.stack ?? stack,
       at: mapped?.top,
       module: mapped?.top?.path,
+      component,
     });
   }
 

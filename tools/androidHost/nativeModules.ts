@@ -189,6 +189,40 @@ function turboModules(side: NativeSide): Table {
       announceForAccessibility: noop,
       getRecommendedTimeoutMillis: (ms: number, ok: Callback) => ok(ms),
     }),
+    // The Performance API's native side: its clock is the host's; marks and measures are kept
+    // by the device and read by tools, never by the app, so none are kept here.
+    NativePerformanceCxx: () => {
+      const marks = new Map<string, number>();
+      return {
+        now: () => clock.now(),
+        timeOrigin: () => 0,
+        reportMark: (name: string, startTime: number) => void marks.set(name, startTime),
+        reportMeasure: noop,
+        getMarkTime: (name: string) => marks.get(name) ?? null,
+        clearMarks: (name?: string) => (name === undefined ? marks.clear() : marks.delete(name)),
+        clearMeasures: noop,
+        getEntries: () => realm.data([]),
+        getEntriesByName: () => realm.data([]),
+        getEntriesByType: () => realm.data([]),
+        getEventCounts: () => realm.data([]),
+        getSimpleMemoryInfo: () => realm.data({}),
+        getReactNativeStartupTiming: () => realm.data({}),
+        createObserver: () => realm.data({}),
+        getDroppedEntriesCount: () => 0,
+        observe: noop,
+        disconnect: noop,
+        takeRecords: () => realm.data([]),
+        // mark, measure, event, longtask, resource (RawPerformanceEntryTypeValues)
+        getSupportedPerformanceEntryTypes: () => realm.data([1, 2, 3, 4, 5]),
+        clearEventCountsForTesting: noop,
+      };
+    },
+    FileReaderModule: () => ({
+      readAsText: () => realm.resolved(''),
+      readAsDataURL: () => realm.resolved('data:application/octet-stream;base64,'),
+    }),
+    // react-native-screens' module has no methods: its presence says the native side is linked.
+    RNSModule: () => ({}),
     // Images are decoded natively; the host knows no sizes, and nothing is cached.
     ImageLoader: () => ({
       getConstants: () => realm.data({}),
@@ -202,6 +236,21 @@ function turboModules(side: NativeSide): Table {
     RNCWebViewModule: () => ({
       isFileUploadSupported: () => realm.resolved(true),
       shouldStartLoadWithLockIdentifier: noop,
+    }),
+    BlobModule: () => ({
+      getConstants: () => realm.data({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
+      addNetworkingHandler: noop,
+      addWebSocketHandler: noop,
+      removeWebSocketHandler: noop,
+      sendOverSocket: noop,
+      createFromParts: noop,
+      release: noop,
+    }),
+    FrameRateLogger: () => ({
+      setGlobalOptions: noop,
+      setContext: noop,
+      beginScroll: noop,
+      endScroll: noop,
     }),
     SoundManager: () => ({ playTouchSound: noop }),
     DeviceEventManager: () => ({ invokeDefaultBackPressHandler: () => side.onExit() }),
@@ -257,12 +306,7 @@ function turboModules(side: NativeSide): Table {
       sendRequest: (method: string, url: string, requestId: number) => {
         side.onRequest({ method, url });
         clock.setTimeout(() =>
-          side.emitDeviceEvent(
-            'didCompleteNetworkResponse',
-            requestId,
-            `Unable to resolve host "${safeHost(url)}"`,
-            false,
-          ),
+          side.emitDeviceEvent('didCompleteNetworkResponse', requestId, offlineMessage(url), false),
         );
       },
       abortRequest: noop,
@@ -426,12 +470,15 @@ function turboModules(side: NativeSide): Table {
   };
 }
 
-function safeHost(url: string): string {
+/** What Android's network stack says of a request made without a connection. */
+export function offlineMessage(url: string): string {
+  let host = url;
   try {
-    return new URL(url).host;
+    host = new URL(url).hostname;
   } catch {
-    return url;
+    // Not a URL: named as it is.
   }
+  return `Unable to resolve host "${host}": No address associated with hostname`;
 }
 
 function expoModules(side: NativeSide): Table {
@@ -458,6 +505,7 @@ function expoModules(side: NativeSide): Table {
       },
     }),
     ExpoFontUtils: () => ({}),
+    ExpoFetchModule: () => side.realm.fetchModule as Record<string, unknown>,
     // A release build's assets are in the APK: the URL the app asks for is its local file.
     ExpoAsset: () => ({
       downloadAsync: (url: string) => realm.resolved(url),
@@ -500,7 +548,9 @@ export function nativeModules(side: NativeSide): {
       configurable: true,
       get() {
         asked.set(name, true);
-        const module = side.realm.expoModule(factory());
+        const members = factory();
+        const module =
+          members === side.realm.fetchModule ? members : side.realm.expoModule(members);
         Object.defineProperty(expo, name, { value: module, enumerable: true });
         return module;
       },

@@ -11,6 +11,8 @@ export interface Realm {
   /** A promise of the context resolved with `value` (copied as data). */
   resolved(value?: unknown): Promise<unknown>;
   rejected(message: string): Promise<unknown>;
+  /** expo/fetch's native module (ExpoFetchModule), whose classes must be the context's. */
+  fetchModule: unknown;
   /** The context's `globalThis.expo.NativeModule`, to build Expo modules with. */
   expoModule(members: Record<string, unknown>): unknown;
   Promise: PromiseConstructor;
@@ -89,7 +91,36 @@ const ENGINE_GLOBALS = `(function (host) {
   g.atob = function (text) { return host.atob(String(text)); };
   g.btoa = function (text) { return host.btoa(String(text)); };
 
+  // expo/fetch's native side, offline: a request fails as a phone without a connection fails it.
+  class NativeResponse extends SharedObject {
+    get bodyUsed() { return false; }
+    get _rawHeaders() { return []; }
+    get status() { return 0; }
+    get statusText() { return ''; }
+    get url() { return ''; }
+    get redirected() { return false; }
+    startStreaming() { return Promise.resolve(null); }
+    cancelStreaming() {}
+    arrayBuffer() { return Promise.resolve(new ArrayBuffer(0)); }
+    text() { return Promise.resolve(''); }
+  }
+  class NativeRequest extends SharedObject {
+    start(url, init) {
+      host.onRequest(init && init.method ? init.method : 'GET', String(url));
+      return new Promise(function (_resolve, reject) {
+        host.later(function () { reject(new Error(host.offlineMessage(String(url)))); });
+      });
+    }
+    cancel() {}
+  }
+  var fetchModule = Object.assign(new NativeModule(), {
+    NativeRequest: NativeRequest,
+    NativeResponse: NativeResponse,
+    unstable_createBlobData: function () { return Promise.resolve(''); },
+  });
+
   return {
+    fetchModule: fetchModule,
     data: function (json) { return json === undefined ? undefined : JSON.parse(json); },
     resolved: function (json) { return Promise.resolve(json === undefined ? undefined : JSON.parse(json)); },
     rejected: function (message) { return Promise.reject(new Error(message)); },
@@ -100,6 +131,11 @@ const ENGINE_GLOBALS = `(function (host) {
 
 export interface RealmHooks {
   now(): number;
+  /** Runs `callback` on the host's clock, after the current job. */
+  later(callback: () => void): void;
+  onRequest(method: string, url: string): void;
+  /** What a failed request says, as the device's network stack words it. */
+  offlineMessage(url: string): string;
 }
 
 export function installEngineGlobals(context: Context, hooks: RealmHooks): Realm {
@@ -112,9 +148,10 @@ export function installEngineGlobals(context: Context, hooks: RealmHooks): Realm
     rejected(message: string): Promise<unknown>;
     expoModule(members: Record<string, unknown>): unknown;
     Promise: PromiseConstructor;
+    fetchModule: unknown;
   };
   const made = install({
-    now: hooks.now,
+    ...hooks,
     // Counted, not random: the same boot gives the same ids.
     uuid: () => `00000000-0000-4000-8000-${String(++uuids).padStart(12, '0')}`,
     utf8Encode: (text: string) => Buffer.from(text, 'utf8'),
@@ -139,5 +176,6 @@ export function installEngineGlobals(context: Context, hooks: RealmHooks): Realm
     rejected: (message: string) => made.rejected(message),
     expoModule: made.expoModule,
     Promise: made.Promise,
+    fetchModule: made.fetchModule,
   };
 }

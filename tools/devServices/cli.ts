@@ -1,7 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { DEV_SERVICES_PORT, readBuildSettings } from '@/config/buildSettings';
-
+import { DEV_SERVICES_PORT, readBuildSettings } from '../buildSettings';
 import { toPingReply, type PingReply } from './recorder';
 import { startDevServices, type DevServices } from './server';
 

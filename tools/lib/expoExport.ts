@@ -20,6 +20,14 @@ export function exportArgs(platform: ExportPlatform, outDir: string): string[] {
 }
 
 /**
+ * An Android export the stubbed host can run (tools/androidHost): plain JavaScript rather
+ * than Hermes bytecode, with the source map that names each module.
+ */
+export function hostExportArgs(outDir: string): string[] {
+  return [...exportArgs('android', outDir), '--no-bytecode', '--source-maps', 'true'];
+}
+
+/**
  * The settings of the project's .env, for exporting another project (the bench's blank app)
  * with the same build settings as ours.
  */

@@ -1,7 +1,6 @@
 // Records for tests: activities, a theme and configs built with the real record classes, plus
 // the bundled config. Only the fields a test names carry meaning; the rest are plain defaults.
 
-import { readBuildSettings } from '@/config/buildSettings';
 import { buildAppConfig } from '@/config/buildAppConfig';
 import {
   ABOUT_ROUTE,
@@ -31,6 +30,8 @@ import {
   type TextStyleSet,
   type Theme,
 } from '@/config/theme/themeRecords';
+
+import { readBuildSettings } from '../../../tools/buildSettings';
 
 /** The titles of the bundled dashboard's nine buttons, in order. */
 export const DASHBOARD_LABELS: readonly string[] = [

@@ -1,5 +1,5 @@
 // An icon drawn by code point with one of the icon fonts that @expo/vector-icons ships, cut down
-// at build time to the glyphs the app draws (iconFontSubsets.ts). The fonts are loaded here under
+// at build time to the glyphs the app draws (tools/iconFonts/iconFontSubsets.ts). The fonts are loaded here under
 // the family names its icon sets register, rather than through those sets: the sets draw by
 // glyph name and bring their whole glyph maps into the bundle, while the configuration gives
 // code points.

@@ -1,6 +1,6 @@
 // Icon references and the glyphs the app draws of its own, free of React so the build can read
 // them too: the icon fonts ship as subsets of exactly the glyphs listed here and in the app's
-// description (iconCodePoints.ts).
+// description (tools/iconFonts/iconCodePoints.ts).
 
 import { shippedMaterialCodePoint, STANDARD_GLYPHS } from './materialGlyphs';
 

@@ -1,8 +1,8 @@
 // The glyphs an app can draw, by icon font: the build ships each font as a subset of exactly
 // these (iconFontSubsets.ts). Read from the checked description, as the app's screens read it.
 
-import { ABOUT_ACTION, SEARCH_ACTION, type ToolbarAction } from '../../config/records';
-import type { ActivityDescription, Description } from '../../config/description/shape';
+import { ABOUT_ACTION, SEARCH_ACTION, type ToolbarAction } from '../../src/config/records';
+import type { ActivityDescription, Description } from '../description/shape';
 import {
   drawnCodePoint,
   FIXED_GLYPHS,
@@ -10,8 +10,8 @@ import {
   standardGlyph,
   type GlyphFamily,
   type GlyphRef,
-} from './glyphRefs';
-import { STANDARD_GLYPHS } from './materialGlyphs';
+} from '../../src/screens/theme/glyphRefs';
+import { STANDARD_GLYPHS } from '../../src/screens/theme/materialGlyphs';
 
 const ACTIONS: Readonly<Record<ToolbarAction['kind'], ToolbarAction>> = {
   search: SEARCH_ACTION,

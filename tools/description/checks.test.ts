@@ -1,8 +1,7 @@
-import { readBuildSettings } from '@/config/buildSettings';
-import { DescriptionError, loadAppConfig } from '@/config/loadAppConfig';
-import { MALFORMED_CASES, malformed } from '@/config/testing/malformedDescriptions';
-
-import lumbara from '../../../apps/lumbara/lumbara.json';
+import { readBuildSettings } from '../buildSettings';
+import { DescriptionError, loadAppConfig } from './loadAppConfig';
+import { MALFORMED_CASES, malformed } from './testing/malformedDescriptions';
+import lumbara from '../../apps/lumbara/lumbara.json';
 import { MAX_DEPTH } from './depth';
 import { checkDescription, formatPath } from './schema';
 

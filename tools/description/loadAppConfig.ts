@@ -4,12 +4,12 @@
 // description app.config.ts checked at build time (see buildAppConfig.ts).
 
 import type { BuildSettings } from '@/config/settingDefinitions';
+import { buildAppConfig, type LoadOptions } from '@/config/buildAppConfig';
+import type { AppConfig } from '@/config/records';
 
-import { buildAppConfig, type LoadOptions } from './buildAppConfig';
-import { checkedDescription } from './description/schema';
-import type { AppConfig } from './records';
+import { checkedDescription } from './schema';
 
-export { DescriptionError, type DescriptionProblem } from './description/schema';
+export { DescriptionError, type DescriptionProblem } from './schema';
 
 /** Builds the `AppConfig` from a description; throws `DescriptionError` before building anything. */
 export function loadAppConfig(

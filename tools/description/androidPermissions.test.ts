@@ -1,5 +1,6 @@
+import { PERMISSION_KIND_NAMES } from '@/platform/permissionKinds';
+
 import { androidPermissions, BASE_PERMISSIONS, UNUSED_PERMISSIONS } from './androidPermissions';
-import { PERMISSION_KIND_NAMES } from './permissionKinds';
 
 const P = 'android.permission.';
 

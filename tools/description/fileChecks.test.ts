@@ -8,7 +8,7 @@ import { checkedDescriptionFile } from './descriptionFile';
 import { fileProblems, imageInfo } from './fileChecks';
 import { checkedDescription, DescriptionError } from './schema';
 
-const LUMBARA = join(__dirname, '..', '..', '..', 'apps', 'lumbara');
+const LUMBARA = join(__dirname, '..', '..', 'apps', 'lumbara');
 const scratch = mkdtempSync(join(tmpdir(), 'file-checks-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 

@@ -1,4 +1,4 @@
-import devDefaults from '../../dev-settings.json';
+import devDefaults from '../dev-settings.json';
 import { BuildSettingsError, readBuildSettings, SETTING_DEFINITIONS } from './buildSettings';
 
 function problemsOf(env: Record<string, string>): string {

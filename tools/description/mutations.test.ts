@@ -6,13 +6,13 @@ import * as fc from 'fast-check';
 
 import { buildRouteTable } from '@/app/shell/routeTable';
 import { buildAppConfig } from '@/config/buildAppConfig';
-import { readBuildSettings, SETTING_DEFINITIONS } from '@/config/buildSettings';
 import { DashboardActivity, WebActivity, type AppConfig } from '@/config/records';
-import { nested } from '@/config/testing/malformedDescriptions';
 import { activityEquals, activityHash } from '@/config/valueEquality';
 import { permissionKindName } from '@/platform/permissionKinds';
 
-import lumbara from '../../../apps/lumbara/lumbara.json';
+import { nested } from './testing/malformedDescriptions';
+import { readBuildSettings, SETTING_DEFINITIONS } from '../buildSettings';
+import lumbara from '../../apps/lumbara/lumbara.json';
 import { checkDescription } from './schema';
 
 const SEED = Number(process.env.DESCRIPTION_FUZZ_SEED ?? 20261230);

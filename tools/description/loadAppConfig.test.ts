@@ -1,6 +1,3 @@
-import { readBuildSettings } from './buildSettings';
-import lumbara from '../../apps/lumbara/lumbara.json';
-import { DescriptionError, loadAppConfig } from './loadAppConfig';
 import {
   ABOUT_ACTION,
   AboutActivity,
@@ -9,8 +6,12 @@ import {
   SEARCH_ACTION,
   WebActivity,
   type AppConfig,
-} from './records';
-import { DASHBOARD_LABELS } from './testing/fixtures';
+} from '@/config/records';
+import { DASHBOARD_LABELS } from '@/config/testing/fixtures';
+
+import { readBuildSettings } from '../buildSettings';
+import lumbara from '../../apps/lumbara/lumbara.json';
+import { DescriptionError, loadAppConfig } from './loadAppConfig';
 
 const mockLog: string[] = [];
 

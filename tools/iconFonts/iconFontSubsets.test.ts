@@ -6,12 +6,11 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import type { Font } from 'fontkit';
 
-import { checkedDescription } from '@/config/description/schema';
-import type { Description } from '@/config/description/shape';
-
-import lumbara from '../../../apps/lumbara/lumbara.json';
-import tidewell from '../../../apps/tidewell/tidewell.json';
-import type { GlyphFamily } from './glyphRefs';
+import { checkedDescription } from '../description/schema';
+import type { Description } from '../description/shape';
+import lumbara from '../../apps/lumbara/lumbara.json';
+import tidewell from '../../apps/tidewell/tidewell.json';
+import type { GlyphFamily } from '../../src/screens/theme/glyphRefs';
 import { iconCodePoints } from './iconCodePoints';
 
 // jest-expo installs Expo's UTF-8-only TextDecoder; the font tools also decode other encodings,
@@ -25,7 +24,7 @@ const { harfbuzzWasm, subsetTrueType } =
   require('./harfbuzzSubset') as typeof import('./harfbuzzSubset');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const PROJECT_ROOT = join(__dirname, '..', '..', '..');
+const PROJECT_ROOT = join(__dirname, '..', '..');
 
 function readFont(bytes: Buffer): Font {
   return fontkit.create(bytes) as Font;

@@ -3,10 +3,15 @@
 // the project root, so no key or id is a literal in the app's source, and nothing here is
 // bundled into the app.
 
-import devDefaults from '../../dev-settings.json';
-import { readBuildSettings as readWith, type BuildSettings } from './settingDefinitions';
+import { readBuildSettings as readWith, type BuildSettings } from '@/config/settingDefinitions';
 
-export { BuildSettingsError, SETTING_DEFINITIONS, type BuildSettings } from './settingDefinitions';
+import devDefaults from '../dev-settings.json';
+
+export {
+  BuildSettingsError,
+  SETTING_DEFINITIONS,
+  type BuildSettings,
+} from '@/config/settingDefinitions';
 
 /** The port of the local development services that the defaults point at. */
 export const DEV_SERVICES_PORT = Number(new URL(devDefaults.APP_ANALYTICS_URL).port);

@@ -11,8 +11,8 @@ import { join, relative, sep } from 'node:path';
 
 import { create as readFont, type Font } from 'fontkit';
 
-import type { Description } from '../../config/description/shape';
-import type { GlyphFamily } from './glyphRefs';
+import type { Description } from '../description/shape';
+import type { GlyphFamily } from '../../src/screens/theme/glyphRefs';
 import { harfbuzzWasm, SUBSET_OPTIONS, subsetTrueType } from './harfbuzzSubset';
 import { iconCodePoints } from './iconCodePoints';
 

@@ -1,8 +1,7 @@
-import { checkedDescription } from '@/config/description/schema';
-import type { ActivityDescription, Description } from '@/config/description/shape';
-
-import lumbara from '../../../apps/lumbara/lumbara.json';
-import tidewell from '../../../apps/tidewell/tidewell.json';
+import { checkedDescription } from '../description/schema';
+import type { ActivityDescription, Description } from '../description/shape';
+import lumbara from '../../apps/lumbara/lumbara.json';
+import tidewell from '../../apps/tidewell/tidewell.json';
 import { appGlyphs, iconCodePoints } from './iconCodePoints';
 
 const base = checkedDescription(lumbara);
