@@ -25,7 +25,7 @@ import { measureBundle, withoutMapComments, type BundleSize } from './lib/bundle
 import { PROJECT_ROOT, RESULTS_DIR } from './lib/exec';
 import {
   bundleFiles,
-  publicAppConfig,
+  exportedAppConfig,
   runLanes,
   type ExportJob,
   type ExportResult,
@@ -430,8 +430,8 @@ async function measureAndroidBoots(
   console.log(`Android boots on the stubbed host (${runs} each, interleaved) ...`);
   try {
     const [appConfig, blankConfig] = await Promise.all([
-      publicAppConfig(PROJECT_ROOT),
-      publicAppConfig(BLANK_DIR),
+      exportedAppConfig(PROJECT_ROOT),
+      exportedAppConfig(BLANK_DIR),
     ]);
     const series = await measureBoots(
       [

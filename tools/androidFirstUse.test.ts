@@ -8,10 +8,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AndroidHost, findExportedBundle } from './androidHost';
-import { EXPORT_ENV, exportArgs } from './lib/expoExport';
+import { EXPORT_ENV, hostExportArgs } from './lib/expoExport';
 import { bin, PROJECT_ROOT } from './lib/process';
-import { publicAppConfig } from './smokeAndroid';
+import { AndroidHost, findExportedBundle, publicAppConfig } from './androidHost';
 
 const dir = mkdtempSync(join(tmpdir(), 'android-first-use-'));
 let host: AndroidHost;
@@ -25,9 +24,8 @@ function exportAndroid(outDir: string): Promise<void> {
     ...EXPORT_ENV,
     SENTRY_DISABLE_AUTO_UPLOAD: 'true',
   } as unknown as NodeJS.ProcessEnv;
-  const args = [...exportArgs('android', outDir), '--no-bytecode', '--source-maps', 'true'];
   return new Promise((resolve, reject) => {
-    execFile(bin('expo'), args, { cwd: PROJECT_ROOT, env }, (error, out, err) =>
+    execFile(bin('expo'), hostExportArgs(outDir), { cwd: PROJECT_ROOT, env }, (error, out, err) =>
       error ? reject(new Error(`expo export failed: ${error.message}\n${out}\n${err}`)) : resolve(),
     );
   });

@@ -63,8 +63,11 @@ function exportEnv(projectDir: string): NodeJS.ProcessEnv {
   };
 }
 
-/** The app config a project's native side embeds, as its exports are built. */
-export function publicAppConfig(projectDir: string): Promise<Record<string, unknown>> {
+/**
+ * The app config a project's native side embeds, with the environment its exports are built in
+ * (tools/androidHost's publicAppConfig keeps the caller's APP_* settings; these exports drop them).
+ */
+export function exportedAppConfig(projectDir: string): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {
     execFile(
       join(projectDir, 'node_modules', '.bin', 'expo'),
