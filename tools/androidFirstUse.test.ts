@@ -59,6 +59,7 @@ it.each([
   ['the About screen', /\/src\/screens\/about\/AboutScreen\.tsx$/],
   ['the web view', /\/node_modules\/react-native-webview\//],
   ['the search overlay', /\/src\/screens\/search\/SearchOverlay\.tsx$/],
+  ["the drawer's contents", /\/src\/screens\/drawer\/DrawerContent\.tsx$/],
   ['the search results', /\/src\/screens\/search\/SearchResults\.tsx$/],
   ['the permission library', /\/node_modules\/react-native-permissions\//],
   ['a packaged page', /\/downloaded_assets\/.*\.html$/],
@@ -76,6 +77,14 @@ it.each([['tracing/'], ['profiling/'], ['feedback/'], ['integrations/default.js'
     );
   },
 );
+
+it("evaluates the drawer's contents when the drawer first opens", async () => {
+  await host.tap('app-bar-drawer', 2_000);
+  await host.settle(0);
+  expect(host.findByTestId('drawer-item-0')).toBeDefined();
+  expect(evaluated()).toContainEqual(expect.stringMatching(/\/DrawerContent\.tsx$/));
+  await host.pressBack(2_000);
+});
 
 it('evaluates the web page screen and the web view when a tile opens a page', async () => {
   await host.tap('dashboard-tile-0', 2_000);

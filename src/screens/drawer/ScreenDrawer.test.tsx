@@ -256,11 +256,7 @@ describe('DrawerContent', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('drawer-item-0', hidden));
     });
-    expect(navigation.getState().routes.map((r) => r.name)).toEqual([
-      '/below',
-      '/screen',
-      '/page',
-    ]);
+    expect(navigation.getState().routes.map((r) => r.name)).toEqual(['/below', '/screen', '/page']);
     act(() => navigation.pop());
     expect(isOpen()).toBe(false);
   });
