@@ -1,27 +1,39 @@
 // The layers of src/ and the rule that keeps them: each imports only the ones before it in
-// core → config → platform → services → screens → web → app. Adapters (the platform's
+// core → config → platform → services → screens → webContent → app. Adapters (the platform's
 // implementations and the native SDKs behind them) are picked in the composition root only.
 // `npm run lint` runs this; a break fails the build.
 
-const LAYERS = ['core', 'config', 'platform', 'services', 'screens', 'web', 'app'];
+/* global __dirname */
+const { nativeDependencies } = require('./tools/lib/nativePackages.cjs');
+
+const LAYERS = ['core', 'config', 'platform', 'services', 'screens', 'webContent', 'app'];
 
 // Test files and test helpers may reach across layers to build what they test.
 const TESTS = '(\\.test\\.tsx?$|/testing/)';
 
-// What other layers may take from src/platform/: the ports and their types. Everything else
-// there is an adapter.
-const PORTS = '^src/platform/(ports\\.ts|webViewTypes\\.ts|permissionKinds\\.ts|testing/)';
+// What other layers may take from src/platform/: the ports and their types, and the few modules
+// that screens draw with at module level, which a context cannot hand them (Animated, the font
+// files and faces, the safe area). Everything else there is an adapter.
+const PLATFORM_API = [
+  'ports\\.ts',
+  'webViewTypes\\.ts',
+  'animated\\.ts',
+  'animatedApi\\.ts',
+  'fontFiles\\.ts',
+  'faceSwap\\.ts',
+  'safeArea\\.ts',
+  'testing/',
+];
+const PORTS = `^src/platform/(${PLATFORM_API.join('|')})`;
 
-const ADAPTER_PACKAGES = [
-  'react-native-webview',
-  'react-native-google-mobile-ads',
-  '@sentry/react-native',
+// Every dependency with native code, and the browser's crash-reporting SDK, is used by the
+// platform's modules only. React Native itself is what every layer draws with.
+const escaped = (name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const SDK_PACKAGES = [
+  ...nativeDependencies(__dirname).filter((name) => name !== 'react-native'),
   '@sentry/browser',
   '@sentry/core',
-  '@react-native-async-storage/async-storage',
-  'react-native-permissions',
-  'react-native-gesture-handler',
-];
+].map(escaped);
 
 const layerRules = LAYERS.map((layer, index) => ({
   name: `layer-${layer}`,
@@ -55,8 +67,8 @@ module.exports = {
       name: 'sdks-behind-ports',
       comment: 'Native SDKs are used by the platform adapters only.',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/platform/', TESTS] },
-      to: { path: `^node_modules/(${ADAPTER_PACKAGES.join('|')})/` },
+      from: { path: '^src/', pathNot: ['^src/platform/', '^src/app/main\\.tsx$', TESTS] },
+      to: { path: `^node_modules/(${SDK_PACKAGES.join('|')})/` },
     },
   ],
   options: {
@@ -68,6 +80,7 @@ module.exports = {
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
       extensions: ['.ts', '.tsx', '.js', '.json'],
     },
-    exclude: { path: '^(node_modules|dist-web|dist-android)/' },
+    // Packages are listed (the SDK rule needs them) but not followed.
+    exclude: { path: '^(dist-web|dist-android)/' },
   },
 };

@@ -66,7 +66,7 @@ it('fails on a bad description with the path of every bad field', () => {
   expect(build).toThrow(DescriptionError);
   expect(build).toThrow(
     [
-      'Invalid app description (3 problems):',
+      `Invalid app description ${file} (3 problems):`,
       '  routes[2].activity.showTitle: expected true or false',
       '  theme.colorScheme.primary: expected colour text 0xAARRGGBB',
       '  ratePrompt.message: expected text (missing)',
@@ -151,6 +151,18 @@ describe('APP_DESCRIPTION', () => {
     ['/elsewhere/app.json', '/elsewhere/app.json'],
   ])('%p names %s', (value, file) => {
     expect(descriptionFile({ APP_DESCRIPTION: value }, __dirname)).toBe(file);
+  });
+
+  it('names no default app in a production build', () => {
+    expect(() => descriptionFile({ APP_ENV: 'production' }, __dirname)).toThrow(
+      "APP_DESCRIPTION: required when APP_ENV=production (the app's description file, e.g. apps/lumbara/lumbara.json)",
+    );
+    expect(
+      descriptionFile(
+        { APP_ENV: 'production', APP_DESCRIPTION: 'apps/tidewell/tidewell.json' },
+        __dirname,
+      ),
+    ).toBe(join(__dirname, 'apps', 'tidewell', 'tidewell.json'));
   });
 
   it('refuses a path with surrounding blanks', () => {
@@ -251,10 +263,14 @@ describe('expo config', () => {
     'refuses a description with %s with its path and no stack trace',
     async (rule) => {
       const c = MALFORMED_CASES.find((m) => m.rule === rule)!;
-      const { code, stdout, stderr } = await expoConfig(writeCase(c));
+      const file = writeCase(c);
+      const { code, stdout, stderr } = await expoConfig(file);
       expect(code).toBe(1);
       expect(stdout).toBe('');
-      expect(stderr).toContain(`Invalid app description (1 problem):\n  ${c.path}: ${c.message}`);
+      // The file is named: Expo names only its own app.config.js.
+      expect(stderr).toContain(
+        `Invalid app description ${file} (1 problem):\n  ${c.path}: ${c.message}`,
+      );
       expect(stderr).not.toMatch(/^\s+at /m);
     },
     30_000,
@@ -268,4 +284,26 @@ describe('expo config', () => {
     expect(stderr).toContain('APP_ANALYTICS_URL: expected no blanks before or after the value');
     expect(stderr).not.toMatch(/^\s+at /m);
   }, 30_000);
+
+  it.each([
+    [{ APP_ENV: 'prod' }, 'APP_ENV: expected development or production (unset means development)'],
+    [
+      { APP_ENV: 'production', APP_DESCRIPTION: '' },
+      "APP_DESCRIPTION: required when APP_ENV=production (the app's description file, e.g. apps/lumbara/lumbara.json)",
+    ],
+    [
+      { APP_ENV: 'production', APP_DESCRIPTION: 'apps/lumbara/lumbara.json' },
+      'APP_ADMOB_APP_ID: missing (required when APP_ENV=production)',
+    ],
+  ])(
+    'refuses %j before building anything, with no stack trace',
+    async (env, message) => {
+      const { code, stdout, stderr } = await expoConfig(DESCRIPTION_FILE, env);
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      expect(stderr).toContain(message);
+      expect(stderr).not.toMatch(/^\s+at /m);
+    },
+    30_000,
+  );
 });

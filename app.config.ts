@@ -60,7 +60,15 @@ const devDefaults: Record<string, string> = require('./dev-settings.json');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The description `APP_DESCRIPTION` names; Lumbara's when it is unset. */
-export const DESCRIPTION_FILE = descriptionFile(process.env, __dirname);
+export const DESCRIPTION_FILE = (() => {
+  try {
+    return descriptionFile(process.env, __dirname);
+  } catch (e) {
+    // A bad APP_DESCRIPTION is the user's input: Expo CLI prints a ConfigError's message alone.
+    if (e instanceof Error) e.name = 'ConfigError';
+    throw e;
+  }
+})();
 
 type Description = SchemaModule.Description;
 

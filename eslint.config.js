@@ -49,7 +49,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Animated'],
-              message: 'Use Animated from @/screens/motion/animated: the browser build has its own.',
+              message: 'Use Animated from @/platform/animated: the browser build has its own.',
             },
             {
               name: 'react-native',

@@ -1,6 +1,10 @@
-// Unit and component tests. Browser tests of the web preview have their own config in e2e/.
-module.exports = {
-  preset: 'jest-expo',
+// Unit and component tests, resolved as the targets resolve them: the Android project loads
+// `foo.android.ts`, then `foo.ts`; the web project runs the browser's files (`foo.web.ts`, tested
+// by `*.web.test.ts(x)`) on react-native-web. Browser tests of the web preview have their own
+// config in e2e/.
+const WEB_TESTS = '\\.web\\.test\\.tsx?$';
+
+const shared = {
   // The whole project: app.config.ts has its test beside it.
   roots: ['<rootDir>'],
   setupFiles: ['<rootDir>/jest/setup.js', '<rootDir>/jest/fastCheck.js'],
@@ -13,5 +17,22 @@ module.exports = {
     '^app-icon-fonts$': '<rootDir>/jest/iconFonts.js',
     '^(.*)/timeToDisplayFallback(\\.js)?$': '<rootDir>/jest/timeToDisplayFallbackStub.js',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/', '/dist-android/'],
+};
+const IGNORED = ['/node_modules/', '/e2e/', '/dist-web/', '/dist-android/'];
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: [...IGNORED, WEB_TESTS],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest/webSetup.js'],
+      testMatch: ['**/*.web.test.ts?(x)'],
+      testPathIgnorePatterns: IGNORED,
+    },
+  ],
 };

@@ -1,8 +1,8 @@
 // Another app from the same template: the Tidewell description in its own folder, exported
-// right after the run's Lumbara export and then again with another setting, neither export
-// clearing Metro's cache. Each export ships its own description and settings, and the app shows
-// its own tiles, packaged page and About texts.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+// right after the run's Lumbara export and then again, from a copy of the folder outside the
+// project, with another setting, neither export clearing Metro's cache. Each export ships its
+// own description and settings, and the app shows its own tiles, packaged page and About texts.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -30,14 +30,18 @@ let secondBundle: string;
 const heldIn = (bundle: string, texts: readonly string[]) =>
   texts.filter((t) => bundle.includes(t));
 
-async function exportWith(dir: string, privacyPolicyUrl: string): Promise<string> {
+async function exportWith(
+  dir: string,
+  privacyPolicyUrl: string,
+  description = DESCRIPTION,
+): Promise<string> {
   const env = {
     ...process.env,
-    APP_DESCRIPTION: DESCRIPTION,
+    APP_DESCRIPTION: description,
     APP_PRIVACY_POLICY_URL: privacyPolicyUrl,
   };
   const code = await run(bin('expo'), exportArgs('web', dir), { env });
-  if (code !== 0) throw new Error(`expo export of ${DESCRIPTION} failed (exit ${code})`);
+  if (code !== 0) throw new Error(`expo export of ${description} failed (exit ${code})`);
   const js = join(dir, '_expo', 'static', 'js', 'web');
   return readdirSync(js)
     .filter((f) => f.endsWith('.js'))
@@ -47,7 +51,14 @@ async function exportWith(dir: string, privacyPolicyUrl: string): Promise<string
 
 beforeAll(async () => {
   firstBundle = await exportWith(join(scratch, 'first'), FIRST_POLICY);
-  secondBundle = await exportWith(join(scratch, 'second'), SECOND_POLICY);
+  // An app folder anywhere builds as one inside the project.
+  const outside = join(scratch, 'tidewell');
+  cpSync(join(__dirname, '..', 'apps', 'tidewell'), outside, { recursive: true });
+  secondBundle = await exportWith(
+    join(scratch, 'second'),
+    SECOND_POLICY,
+    join(outside, 'tidewell.json'),
+  );
   preview = await servePreview({ dir: join(scratch, 'second'), port: 0, host: '127.0.0.1' });
   session = await launchBrowser();
   page = session.page;
@@ -89,7 +100,7 @@ it('shows its own dashboard tiles, packaged page and About texts', async () => {
   const frame = page.locator('[data-testid="web-view-frame"]').filter({ visible: true });
   await until(() => text(frame.contentFrame().locator('h1')), 'Tide tables');
   const document = await (await frame.elementHandle())?.contentFrame();
-  expect(document?.url()).toContain('/apps/tidewell/downloaded_assets/');
+  expect(document?.url()).toContain('/tidewell/downloaded_assets/');
 
   await shown('action-about').click();
   await until(() => text(shown('about-app-name')), 'Tidewell Harbour');

@@ -1,12 +1,9 @@
 // Native modules are mocked here, once; each test fakes only the ports its unit calls.
 /* eslint-disable no-undef */
-require('react-native-gesture-handler/jestSetup');
-
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -29,15 +26,16 @@ jest.mock('expo-constants', () => {
     default: { expoConfig: { name: 'LUMBARA ONLINE', slug: 'lumbara-online', extra } },
   };
 });
+// Android's toast module, with the constants the platform gives it.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
 jest.mock('react-native-permissions', () =>
   require('react-native-permissions/dist/commonjs/extras/mock'),
 );
-
-// react-native-drawer-layout still imports InteractionManager, which React Native deprecates
-// with a warning at import. Only that warning is dropped, so any other one still shows.
-const warn = console.warn;
-console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
-    return;
-  warn(...args);
-};

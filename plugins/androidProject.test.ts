@@ -19,7 +19,7 @@ import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 const ROOT = join(__dirname, '..');
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const P = 'android.permission.';
 
 /** What the project is made of; everything else (builds, exports, caches) stays behind. */

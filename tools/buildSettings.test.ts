@@ -103,4 +103,75 @@ describe('build settings', () => {
     const message = problemsOf({ APP_ANALYTICS_SIGNING_KEY: 'secret-key-x' });
     expect(message).not.toContain('secret-key-x');
   });
+
+  it.each(['prod', 'Production', 'staging', ' production'])(
+    'refuses APP_ENV=%j, naming the allowed values, instead of building for development',
+    (value) => {
+      expect(problemsOf({ APP_ENV: value })).toBe(
+        'Invalid build settings:\n  APP_ENV: expected development or production (unset means development)',
+      );
+    },
+  );
+
+  it('takes APP_ENV=development as unset', () => {
+    expect(readBuildSettings({ APP_ENV: 'development' })).toEqual(readBuildSettings({}));
+  });
+});
+
+describe('a production build', () => {
+  // Settings of a real release: none of them a default, a sample or a local address.
+  const OWN: Record<string, string> = {
+    APP_ENV: 'production',
+    APP_ANALYTICS_URL: 'https://analytics.vestaro.example',
+    APP_ANALYTICS_APP_ID: '0b7e3c52-1d9a-4f6e-8c21-5a4b3c2d1e0f',
+    APP_ANALYTICS_SIGNING_KEY: 'a1b2c3d4',
+    APP_SENTRY_DSN: 'https://fedcba9876543210fedcba9876543210@crash.vestaro.example/42',
+    APP_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    APP_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+    APP_ADMOB_PUBLISHER_ID: 'pub-1234567890123456',
+    APP_PRIVACY_POLICY_URL: 'https://harbour.example/privacy/',
+    APP_DEVELOPER_PAGE_URL: 'https://vestaro.example/hub/0123456789abcdef0123456789abcdef/',
+  };
+
+  it('takes its own settings', () => {
+    expect(readBuildSettings(OWN).admobAppId).toBe(OWN.APP_ADMOB_APP_ID);
+  });
+
+  const SAMPLE = "is the ad provider's sample or test id";
+  const DEFAULT = 'is the development default';
+  const LOOPBACK = 'expected an address other devices reach, not this machine (loopback)';
+  it.each([
+    ['APP_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713', SAMPLE],
+    ['APP_ADMOB_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712', SAMPLE],
+    ['APP_ADMOB_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544/8691691433', SAMPLE],
+    ['APP_ADMOB_PUBLISHER_ID', 'pub-3940256099942544', SAMPLE],
+    ['APP_ANALYTICS_SIGNING_KEY', devDefaults.APP_ANALYTICS_SIGNING_KEY, DEFAULT],
+    ['APP_ANALYTICS_APP_ID', devDefaults.APP_ANALYTICS_APP_ID, DEFAULT],
+    ['APP_PRIVACY_POLICY_URL', devDefaults.APP_PRIVACY_POLICY_URL, DEFAULT],
+    ['APP_ANALYTICS_URL', 'https://127.0.0.1:9443', LOOPBACK],
+    ['APP_ANALYTICS_URL', 'https://localhost', LOOPBACK],
+    ['APP_ANALYTICS_URL', 'https://[::1]:8443', LOOPBACK],
+    ['APP_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef@127.0.0.2/1', LOOPBACK],
+    [
+      'APP_SENTRY_DSN',
+      'http://0123456789abcdef0123456789abcdef@crash.vestaro.example/1',
+      'expected an https address in a production build',
+    ],
+    [
+      'APP_DEVELOPER_PAGE_URL',
+      'https://dev.localhost/hub/0123456789abcdef0123456789abcdef/',
+      LOOPBACK,
+    ],
+  ])('refuses %s=%j, naming the setting', (name, value, expected) => {
+    const lines = problemsOf({ ...OWN, [name]: value })
+      .split('\n')
+      .slice(1);
+    expect(lines).toHaveLength(1);
+    expect(lines[0].startsWith(`  ${name}: ${expected}`)).toBe(true);
+  });
+
+  it('takes in development what production refuses', () => {
+    const local = { ...OWN, APP_ENV: 'development', APP_ANALYTICS_URL: 'https://127.0.0.1:9443' };
+    expect(() => readBuildSettings(local)).not.toThrow();
+  });
 });

@@ -1,29 +1,35 @@
 // `npm start`: the local dev services, then the web preview on Metro's dev server (or, with
 // --static, a fresh export served as files). Ctrl-C stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
+import { basename, dirname, isAbsolute, join, relative } from 'node:path';
 import { createInterface } from 'node:readline';
-import { parseArgs, stripVTControlCharacters } from 'node:util';
+import { parseArgs } from 'node:util';
 
+import { descriptionFile } from './description/appFolder';
 import { parseDevServicesFlags, startFromSettings } from './devServices/cli';
 import { EXPORT_ENV } from './lib/expoExport';
 import { bin, PROJECT_ROOT } from './lib/process';
+import { isListening, startOutputFilter } from './lib/startOutput';
 import { exportWebPreview } from './exportWeb';
 import { servePreview } from './servePreview';
 
 const PREVIEW_PORT = 8081;
 
 function banner(previewUrl: string, servicesUrl: string): string {
+  const description = descriptionFile(process.env, PROJECT_ROOT);
+  const shown = (path: string) => {
+    const inside = relative(PROJECT_ROOT, path);
+    return inside.startsWith('..') || isAbsolute(inside) ? path : inside;
+  };
   return [
     '',
     `  Web preview:   ${previewUrl}`,
     `  Dev services:  ${servicesUrl}  (analytics pings and events, crash reports)`,
-    '',
-    `  The services use a certificate made at start. Open ${servicesUrl}/__dev/recorded in the`,
-    '  same browser once and accept it (Advanced → Proceed), then reload the preview; until then',
-    '  pings and crash reports do not reach the services.',
-    '',
-    '  Press Ctrl-C to stop both.',
+    `  App folder:    ${shown(dirname(description))}  (${basename(description)}; APP_DESCRIPTION names another)`,
+    `  Certificate:   open ${servicesUrl}/__dev/recorded once in the browser you preview with and`,
+    '                 accept it (Advanced → Proceed), then reload: until then no pings or crash',
+    '                 reports reach the services.',
+    '  Ctrl-C stops both.',
     '',
   ].join('\n');
 }
@@ -87,14 +93,19 @@ async function main(): Promise<void> {
   );
   stopPreview = () => void metro.kill('SIGINT');
   let announced = false;
+  const shown = startOutputFilter();
   forward(metro.stdout, (line) => {
-    console.log(`[metro] ${line}`);
-    if (!announced && /Waiting on https?:\/\//.test(stripVTControlCharacters(line))) {
+    const kept = shown(line);
+    if (kept !== undefined) console.log(`[metro] ${kept}`);
+    if (!announced && isListening(line)) {
       announced = true;
       console.log(banner(`http://localhost:${PREVIEW_PORT}`, services.url));
     }
   });
-  forward(metro.stderr, (line) => console.error(`[metro] ${line}`));
+  forward(metro.stderr, (line) => {
+    const kept = shown(line);
+    if (kept !== undefined) console.error(`[metro] ${kept}`);
+  });
   metro.on('error', (e) => {
     console.error(`Could not start Metro: ${e.message}`);
     stop(1);

@@ -43,6 +43,7 @@ function patchedPackages(): [name: string, version: string][] {
 
 function blankPackageJson(): string {
   const ours = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
     dependencies: Record<string, string>;
     devDependencies: Record<string, string>;
   };
@@ -56,7 +57,8 @@ function blankPackageJson(): string {
   for (const [name, version] of patchedPackages()) dependencies[name] = version;
   const devDependencies = { 'patch-package': ours.devDependencies['patch-package'] };
   const pkg = { name: 'lumbara-bench-blank', version: '1.0.0', private: true, main: 'index.js' };
-  const scripts = { postinstall: 'patch-package' };
+  // Our own postinstall, so a patch that no longer applies fails this install too.
+  const scripts = { postinstall: ours.scripts.postinstall };
   return `${JSON.stringify({ ...pkg, scripts, dependencies, devDependencies }, null, 2)}\n`;
 }
 

@@ -24,7 +24,8 @@ import { systemBack } from '@/platform/systemBack';
 import { textLayout } from '@/platform/textLayout';
 import { StatusBar } from '@/platform/statusBar';
 import { focusControl } from '@/platform/focusControl';
-import { GestureRoot } from '@/platform/gestureRoot';
+import { DrawerPanel } from '@/platform/drawerPanel';
+import { screenStack } from '@/platform/screenStack';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { urlLauncher } from '@/platform/urlLauncher';
@@ -96,8 +97,10 @@ export function main(): void {
           textLayout,
           StatusBar,
           focus: focusControl,
+          DrawerPanel,
+          screenStack,
         }}
-        platform={{ GestureRoot, initialSafeAreaMetrics, setDocumentLanguage }}
+        platform={{ initialSafeAreaMetrics, setDocumentLanguage }}
         preferences={preferences}
         ratePromptService={ratePrompt}
         crashReporter={crashReporter}

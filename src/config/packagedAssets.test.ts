@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { errorPageAsset, errorPageMarker } from '@/web/errorPage';
+import { errorPageAsset, errorPageMarker } from '@/webContent/errorPage';
 
 import description from '../../apps/lumbara/lumbara.json';
 import {

@@ -147,35 +147,88 @@ export function settingNamesOfKind(kind: SettingKind): (keyof BuildSettings)[] {
   return SETTING_DEFINITIONS.filter((s) => s.kind === kind).map((s) => s.key);
 }
 
-export class BuildSettingsError extends Error {}
+/** A setting (or `APP_ENV`) and what is wrong with it; never its value. */
+export interface SettingProblem {
+  readonly name: string;
+  readonly message: string;
+}
+
+export class BuildSettingsError extends Error {
+  constructor(readonly problems: readonly SettingProblem[]) {
+    super(
+      `Invalid build settings:\n  ${problems.map((p) => `${p.name}: ${p.message}`).join('\n  ')}`,
+    );
+  }
+}
+
+export const APP_ENVIRONMENTS = ['development', 'production'] as const;
+export type AppEnvironment = (typeof APP_ENVIRONMENTS)[number];
+
+/** `APP_ENV`, unset meaning development; a typo ("prod") must not build with development values. */
+export function appEnvironment(
+  env: Readonly<Record<string, string | undefined>>,
+): AppEnvironment | SettingProblem {
+  const named = env.APP_ENV;
+  if (named === undefined || named === '') return 'development';
+  return (APP_ENVIRONMENTS as readonly string[]).includes(named)
+    ? (named as AppEnvironment)
+    : {
+        name: 'APP_ENV',
+        message: `expected ${APP_ENVIRONMENTS.join(' or ')} (unset means development)`,
+      };
+}
+
+// The ad provider's public sample app and test units all belong to this publisher: ads served
+// to them earn nothing, and a released app using them breaks the ad network's rules.
+const SAMPLE_ADS_PUBLISHER = '3940256099942544';
+
+const LOOPBACK_HOST = /^(localhost|.*\.localhost|127(\.\d{1,3}){3}|0\.0\.0\.0|\[::1?\])$/i;
+
+/** Why a well-formed value cannot ship in a production build; undefined when it can. */
+function productionProblem(s: SettingDefinition, value: string, devDefault: string | undefined) {
+  const ads = s.kind === 'adsAppId' || s.kind === 'adUnitId' || s.kind === 'adsPublisherId';
+  if (ads && value.includes(SAMPLE_ADS_PUBLISHER)) {
+    return "is the ad provider's sample or test id; a production build needs the app's own";
+  }
+  if (s.kind === 'analyticsServer' || s.kind === 'crashReportDsn' || s.kind === 'webPage') {
+    const url = new URL(value);
+    if (LOOPBACK_HOST.test(url.hostname)) {
+      return 'expected an address other devices reach, not this machine (loopback)';
+    }
+    if (url.protocol !== 'https:') return 'expected an https address in a production build';
+  }
+  if (value === devDefault) return 'is the development default; a production build needs its own';
+  return undefined;
+}
 
 /**
- * Reads and checks every setting. A production build (APP_ENV=production) takes no default.
- * Throws one error naming every missing or malformed setting.
+ * Reads and checks every setting. A production build (APP_ENV=production) takes no default and
+ * refuses what only development may use: sample ad ids, loopback or plain-http addresses, the
+ * development defaults. Throws one error naming every problem.
  */
 export function readBuildSettings(
-  env: Record<string, string | undefined>,
+  env: Readonly<Record<string, string | undefined>>,
   devDefaults: Readonly<Record<string, string>>,
 ): BuildSettings {
-  const production = env.APP_ENV === 'production';
-  const problems: string[] = [];
+  const environment = appEnvironment(env);
+  if (typeof environment !== 'string') throw new BuildSettingsError([environment]);
+  const production = environment === 'production';
+  const problems: SettingProblem[] = [];
   const out: Record<string, string> = {};
   for (const s of SETTING_DEFINITIONS) {
     const raw = env[s.env];
     const fallback = devDefaults[s.env];
     const value = raw === undefined || raw === '' ? (production ? undefined : fallback) : raw;
-    if (value === undefined) {
-      problems.push(`${s.env}: missing (required when APP_ENV=production)`);
-      continue;
-    }
-    // Checked as the app will use it: nothing trims a setting on the way.
     const problem =
-      value.trim() === value ? s.check(value) : 'expected no blanks before or after the value';
-    if (problem) problems.push(`${s.env}: ${problem}`);
-    else out[s.key] = value;
+      value === undefined
+        ? 'missing (required when APP_ENV=production)'
+        : // Checked as the app will use it: nothing trims a setting on the way.
+          value.trim() !== value
+          ? 'expected no blanks before or after the value'
+          : (s.check(value) ?? (production ? productionProblem(s, value, fallback) : undefined));
+    if (problem) problems.push({ name: s.env, message: problem });
+    else out[s.key] = value!;
   }
-  if (problems.length > 0) {
-    throw new BuildSettingsError(`Invalid build settings:\n  ${problems.join('\n  ')}`);
-  }
+  if (problems.length > 0) throw new BuildSettingsError(problems);
   return out as unknown as BuildSettings;
 }

@@ -14,7 +14,7 @@ import {
   type PermissionStatus as LibraryStatus,
 } from 'react-native-permissions';
 
-import { permissionKindName, type PermissionKindName } from '@/platform/permissionKinds';
+import { permissionKindName, type PermissionKindName } from '@/config/permissionKinds';
 import type { PermissionStatus, Permissions } from '@/platform/ports';
 
 const ANDROID_PERMISSION: Readonly<

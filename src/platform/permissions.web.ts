@@ -1,7 +1,7 @@
 // The browser preview grants every permission: there is no system dialog to show. Kinds are
 // still checked, so a bad kind fails here as it would on a device.
 
-import { permissionKindName } from '@/platform/permissionKinds';
+import { permissionKindName } from '@/config/permissionKinds';
 import type { PermissionStatus, Permissions } from '@/platform/ports';
 
 export const permissions = {

@@ -3,8 +3,8 @@
 // their constructors, so nothing outside src/platform/ imports an adapter directly except
 // the composition root (src/app/main.tsx).
 
-import type { ComponentType } from 'react';
-import type { TextStyle, ViewProps } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import type { TextStyle, ViewProps, ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { StackNavigator } from '@/core/stackNavigator';
@@ -237,10 +237,45 @@ export interface FocusControl {
   readonly noFocusRing: TextStyle;
 }
 
+/** The drawer beside a screen: it slides in from the leading edge, over the screen. */
+export interface DrawerPanelProps {
+  readonly open: boolean;
+  /** The user opened the drawer (by a drag from the edge). */
+  readonly onOpen: () => void;
+  /** The user closed the drawer (a tap beside it, a drag back). */
+  readonly onClose: () => void;
+  /** A drag from the edge has begun: the drawer is about to come out. */
+  readonly onOpening: () => void;
+  /** A drag that starts within this distance of the leading edge opens the drawer. */
+  readonly swipeEdgeWidth: number;
+  readonly elevation: number;
+  /** The open panel's shadow, where the platform draws none of its own for `elevation`. */
+  readonly openShadow: ViewStyle;
+  /** The drawer's canvas; Android draws no elevation shadow under a transparent view. */
+  readonly backgroundColor: string;
+  readonly renderDrawerContent: () => ReactNode;
+  readonly children: ReactNode;
+}
+
+/** One screen of the navigator's stack as the platform holds it. */
+export interface StackSceneProps {
+  readonly sceneKey: string;
+  /** The top screen; the others are covered. */
+  readonly focused: boolean;
+  readonly backgroundColor: string;
+  /** The platform took the scene off the stack itself. */
+  readonly onDismissed: () => void;
+  readonly children: ReactNode;
+}
+
+/** The navigator's stack as the platform draws it: every scene stays mounted, one is shown. */
+export interface ScreenStackViews {
+  readonly Stack: ComponentType<{ readonly children: ReactNode }>;
+  readonly Scene: ComponentType<StackSceneProps>;
+}
+
 /** What the shell needs of the platform to hold the screens. */
 export interface ShellPlatform {
-  /** The root view that gestures (the drawer's edge drag) need. */
-  readonly GestureRoot: ComponentType<ViewProps>;
   /** The window's safe-area metrics as known at start, so the first render draws. */
   initialSafeAreaMetrics(): Metrics | null;
   /** Sets the language of the document, where the platform has one. */

@@ -5,7 +5,9 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 
 import type { AppConfig } from '@/config/records';
 import type {
+  DrawerPanelProps,
   FocusControl,
+  ScreenStackViews,
   StatusBarProps,
   SystemBack,
   TextLayout,
@@ -35,6 +37,10 @@ export interface AppServices {
   readonly StatusBar: ComponentType<StatusBarProps>;
   /** Keyboard focus, covered content and tooltips. */
   readonly focus: FocusControl;
+  /** The drawer beside a screen, the platform's own on Android. */
+  readonly DrawerPanel: ComponentType<DrawerPanelProps>;
+  /** The navigator's stack as the platform draws it. */
+  readonly screenStack: ScreenStackViews;
 }
 
 const AppConfigContext = createContext<AppConfig | null>(null);

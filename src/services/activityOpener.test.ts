@@ -6,10 +6,15 @@ import { webActivity } from '@/config/testing/fixtures';
 import { ActivityOpener, type OpeningHandler } from './activityOpener';
 import { AdMobUnit } from './ads/adMobUnit';
 import { AdsHub } from './ads/adsHub';
-import type { ScreenContext } from './screenContext';
+import type { DrawerContext, ScreenContext } from './screenContext';
 
 function context(navigator = new FakeNavigator('/home')): ScreenContext {
   return { config: {} as AppConfig, navigator, dialogs: new FakeDialogHost() };
+}
+
+/** The drawer's context: the screen's, and closing the drawer written into the log. */
+function drawerContext(log: string[]): DrawerContext {
+  return { ...context(loggedNavigator(log)), closeDrawer: () => log.push('close drawer') };
 }
 
 /** A handler that writes what it is told into a shared log. */
@@ -81,7 +86,7 @@ describe('ActivityOpener', () => {
     expect(log.slice(2)).toEqual(['ads proceeds /a', 'hook proceeds /a', 'push /a']);
   });
 
-  it('from the drawer, pops before the permission check and the handlers', async () => {
+  it('from the drawer, closes it before the permission check and the handlers, and pops nothing', async () => {
     const log: string[] = [];
     const permissions = new FakePermissions({ 7: 'granted' });
     const check = permissions.check.bind(permissions);
@@ -92,10 +97,10 @@ describe('ActivityOpener', () => {
     const opener = new ActivityOpener(permissions);
     opener.addHandler(new LoggingHandler('h', log));
     await opener.openActivityFromDrawer(
-      context(loggedNavigator(log)),
+      drawerContext(log),
       webActivity({ route: '/a', requiredPermissions: [7] }),
     );
-    expect(log).toEqual(['pop', 'check 7', 'h offer /a', 'h proceeds /a', 'push /a']);
+    expect(log).toEqual(['close drawer', 'check 7', 'h offer /a', 'h proceeds /a', 'push /a']);
   });
 
   it('a denied permission is requested, waited for, and skips the offers', async () => {

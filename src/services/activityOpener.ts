@@ -4,7 +4,7 @@
 import type { Activity } from '@/config/records';
 import type { Permissions } from '@/platform/ports';
 
-import type { ActivityOpening, ScreenContext } from './screenContext';
+import type { ActivityOpening, DrawerContext, ScreenContext } from './screenContext';
 
 export interface OpeningHandler {
   /** True takes the opening over: the handler runs `continuation` itself later. */
@@ -44,8 +44,8 @@ export class ActivityOpener implements ActivityOpening {
     if (!takenOver) proceed();
   }
 
-  async openActivityFromDrawer(context: ScreenContext, activity: Activity): Promise<void> {
-    context.navigator.pop();
+  async openActivityFromDrawer(context: DrawerContext, activity: Activity): Promise<void> {
+    context.closeDrawer();
     await this.openActivity(context, activity);
   }
 

@@ -6,7 +6,7 @@ import type { Activity, AppConfig } from '@/config/records';
 export interface ScreenNavigator {
   /** Pushes a route of the route table by name. Throws for a name outside the table. */
   push(route: string): void;
-  /** Pops the top route (closes an open drawer first where there is one). */
+  /** Pops the top route, where there is one below it. */
   pop(): void;
   canGoBack(): boolean;
 }
@@ -38,10 +38,16 @@ export interface ScreenContext {
   readonly dialogs: DialogHost;
 }
 
+/** What the drawer hands over: its screen's context, and the way to close the drawer. */
+export interface DrawerContext extends ScreenContext {
+  closeDrawer(): void;
+}
+
 /** The opener screens call for every user-driven move to another activity. */
 export interface ActivityOpening {
   openActivity(context: ScreenContext, activity: Activity): Promise<void>;
-  openActivityFromDrawer(context: ScreenContext, activity: Activity): Promise<void>;
+  /** Closes the drawer, then opens the activity over the drawer's screen. */
+  openActivityFromDrawer(context: DrawerContext, activity: Activity): Promise<void>;
 }
 
 /** Run once after each drawn frame of an activity screen. */

@@ -1,4 +1,4 @@
-import { PERMISSION_KIND_NAMES } from '@/platform/permissionKinds';
+import { PERMISSION_KIND_NAMES } from '@/config/permissionKinds';
 
 import { androidPermissions, BASE_PERMISSIONS, UNUSED_PERMISSIONS } from './androidPermissions';
 

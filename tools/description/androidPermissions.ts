@@ -1,7 +1,7 @@
 // The Android manifest permissions behind each permission kind (permissionKinds.ts). Read by the
 // build, which declares in the manifest what the description's activities may ask for, and
 // nothing else; plain data, so the Expo config loader can evaluate it in Node.
-import { permissionKindName, type PermissionKindName } from '@/platform/permissionKinds';
+import { permissionKindName, type PermissionKindName } from '@/config/permissionKinds';
 
 const P = 'android.permission.';
 

@@ -15,7 +15,15 @@ export function descriptionFile(
   projectRoot: string,
 ): string {
   const named = env.APP_DESCRIPTION;
-  if (named === undefined || named === '') return join(projectRoot, DEFAULT_DESCRIPTION);
+  if (named === undefined || named === '') {
+    // A release builds the app it was asked for, never the default one by omission.
+    if (env.APP_ENV === 'production') {
+      throw new Error(
+        `APP_DESCRIPTION: required when APP_ENV=production (the app's description file, e.g. ${DEFAULT_DESCRIPTION})`,
+      );
+    }
+    return join(projectRoot, DEFAULT_DESCRIPTION);
+  }
   if (named.trim() !== named) {
     throw new Error(`APP_DESCRIPTION: expected a file path without surrounding blanks`);
   }

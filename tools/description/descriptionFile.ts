@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { fileProblems } from './fileChecks';
-import { checkedDescription, DescriptionError, type Description } from './schema';
+import { checkDescription, DescriptionError, type Description } from './schema';
 
 /** The file cannot be read or is no JSON; the message names the file. */
 export class UnreadableDescriptionError extends Error {
@@ -33,8 +33,9 @@ function readDescriptionFile(file: string): unknown {
  * `UnreadableDescriptionError`.
  */
 export function checkedDescriptionFile(file: string): Description {
-  const description = checkedDescription(readDescriptionFile(file));
-  const problems = fileProblems(description, dirname(file));
-  if (problems.length > 0) throw new DescriptionError(problems);
-  return description;
+  const checked = checkDescription(readDescriptionFile(file));
+  if (!checked.ok) throw new DescriptionError(checked.problems, file);
+  const problems = fileProblems(checked.description, dirname(file));
+  if (problems.length > 0) throw new DescriptionError(problems, file);
+  return checked.description;
 }

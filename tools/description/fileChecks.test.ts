@@ -107,6 +107,16 @@ describe('the files of a description', () => {
       `expected a PNG or JPEG image (${DRAWER_IMAGE})`,
     ],
     [
+      'a launcher icon that is a WebP image',
+      (dir) =>
+        writeFileSync(
+          join(dir, 'launcher', 'icon.png'),
+          Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1'),
+        ),
+      'launcher.icon',
+      'expected a PNG or JPEG image; it is a WebP image (launcher/icon.png)',
+    ],
+    [
       'a launcher icon that is not square',
       (dir) => writeFileSync(join(dir, 'launcher', 'icon.png'), png(1024, 512)),
       'launcher.icon',

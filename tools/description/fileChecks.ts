@@ -80,9 +80,15 @@ export function fileProblems(description: Description, folder: string): Descript
       continue;
     }
     if (file.kind === 'page') continue;
-    const info = imageInfo(head(full));
+    const bytes = head(full);
+    const info = imageInfo(bytes);
     if (info === undefined) {
-      problems.push(problem(file, 'expected a PNG or JPEG image'));
+      // Expo's image tools (jimp) read no WebP: say what the file is, so no one looks twice.
+      const webp =
+        bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP';
+      problems.push(
+        problem(file, `expected a PNG or JPEG image${webp ? '; it is a WebP image' : ''}`),
+      );
     } else if (file.kind === 'icon' && info.width !== info.height) {
       problems.push(problem(file, `expected a square image; it is ${info.width}×${info.height}`));
     }

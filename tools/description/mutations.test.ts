@@ -8,7 +8,7 @@ import { buildRouteTable } from '@/app/shell/routeTable';
 import { buildAppConfig } from '@/config/buildAppConfig';
 import { DashboardActivity, WebActivity, type AppConfig } from '@/config/records';
 import { activityEquals, activityHash } from '@/config/valueEquality';
-import { permissionKindName } from '@/platform/permissionKinds';
+import { permissionKindName } from '@/config/permissionKinds';
 
 import { nested } from './testing/malformedDescriptions';
 import { readBuildSettings, SETTING_DEFINITIONS } from '../buildSettings';

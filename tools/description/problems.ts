@@ -23,9 +23,13 @@ export function formatPath(keys: readonly PathKey[]): string {
 }
 
 export class DescriptionError extends Error {
-  constructor(readonly problems: readonly DescriptionProblem[]) {
+  constructor(
+    readonly problems: readonly DescriptionProblem[],
+    /** The description file, when the problems are a file's. */
+    readonly file?: string,
+  ) {
     super(
-      `Invalid app description (${problems.length} problem${problems.length === 1 ? '' : 's'}):\n` +
+      `Invalid app description${file === undefined ? '' : ` ${file}`} (${problems.length} problem${problems.length === 1 ? '' : 's'}):\n` +
         problems.map((p) => `  ${p.path}: ${p.message}`).join('\n'),
     );
     this.name = 'DescriptionError';

@@ -26,12 +26,29 @@ const FIXTURE: Record<string, string> = {
   'app.json': JSON.stringify({
     expo: { name: 'shake', slug: 'shake', platforms: ['web'], web: { output: 'single' } },
   }),
-  // The entry reaches `common` before the library: it is shaken before `onlyA` leaves.
+  // The entry's last import is shaken first: `common` before `onlyA` leaves, `source` before
+  // `relisted` drops a name it takes from it, `shared` before `user` drops its import of it.
   'index.js': `import { used } from './lib';
+import { kept as relisted } from './lib/relisted';
+import { userKept } from './lib/user';
 import { common } from './lib/common';
-globalThis.shakeResult = used() + common();`,
+import { kept } from './lib/source';
+import { sharedKept } from './lib/shared';
+globalThis.shakeResult = used() + common() + relisted() + kept() + userKept() + sharedKept();`,
+  'lib/relisted.js': `export { kept, droppedByRelist } from './source';`,
+  'lib/source.js': `function kept() { return '+KEPT_MARKER'; }
+function droppedByRelist() { return 'RELIST_MARKER'; }
+export { kept, droppedByRelist };`,
+  'lib/user.js': `import { leftByUser } from './shared';
+function userKept() { return '+USER_MARKER'; }
+function userUnused() { return leftByUser(); }
+export { userKept, userUnused };`,
+  'lib/shared.js': `function sharedKept() { return '+SHARED_MARKER'; }
+function leftByUser() { return 'LEFT_BY_USER_MARKER'; }
+export { sharedKept, leftByUser };`,
   'lib/index.js': `export { used, unusedViaList } from './listed';
-export { unusedViaBarrel } from './barrel';`,
+export { unusedViaBarrel } from './barrel';
+export { cycleStart, cycleEnd } from './cycle';`,
   'lib/listed.js': `import { onlyForUnused } from './helper';
 import { fromA } from './onlyA';
 import { common } from './common';
@@ -47,6 +64,18 @@ export { fromA };`,
 function forA() { return 'FOR_A_MARKER'; }
 export { common, forA };`,
   'lib/barrel.js': `export * from './deep';`,
+  // Held in the bundle only by each other once lib/index.js drops them: dropping `cycleStart`
+  // takes the barrel's last importer away while the barrel is still being shaken.
+  'lib/cycle/index.js': `export { cycleStart } from './start';
+export { cycleMiddle } from './middle';
+export { cycleEnd } from './end';`,
+  'lib/cycle/start.js': `import { cycleMiddle } from './index';
+function cycleStart() { return cycleMiddle() + 'CYCLE_START_MARKER'; }
+export { cycleStart };`,
+  'lib/cycle/middle.js': `function cycleMiddle() { return 'CYCLE_MIDDLE_MARKER'; }
+export { cycleMiddle };`,
+  'lib/cycle/end.js': `function cycleEnd() { return 'CYCLE_END_MARKER'; }
+export { cycleEnd };`,
   'lib/deep.js': `function unusedViaBarrel() { return 'DEEP_MARKER'; }
 export { unusedViaBarrel };`,
 };
@@ -85,6 +114,15 @@ it.each([
   ['what only that function used', 'HELPER_MARKER'],
   ['an export of a kept module whose only user left the bundle', 'FOR_A_MARKER'],
   ['an export reached only through `export *`', 'DEEP_MARKER'],
+  ['an export whose last re-export went after its module was shaken', 'RELIST_MARKER'],
+  [
+    'an export whose last importer dropped its import after its module was shaken',
+    'LEFT_BY_USER_MARKER',
+  ],
+  [
+    'a barrel whose last importer leaves while it is being shaken, with all it re-exports',
+    'CYCLE_',
+  ],
 ])('drops %s', (_what, marker) => {
   expect(bundle).not.toContain(marker);
 });
@@ -94,5 +132,7 @@ it('keeps what the entry uses, and the bundle runs', () => {
   context.globalThis = context;
   context.window = context;
   runInNewContext(bundle, context);
-  expect(context.shakeResult).toBe('USED_MARKER+COMMON_MARKER+COMMON_MARKER');
+  expect(context.shakeResult).toBe(
+    'USED_MARKER+COMMON_MARKER+COMMON_MARKER+KEPT_MARKER+KEPT_MARKER+USER_MARKER+SHARED_MARKER',
+  );
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StrictMode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { screenStack } from '@/platform/screenStack';
 import { useAppConfig, useAppServices, type AppServices } from '@/screens/appContext';
 import { useNavigator } from '@/screens/navigation/navigatorContext';
 import type { AnyActivity } from '@/config/records';
@@ -71,6 +72,7 @@ const screens: ScreenComponents = {
 const services = {
   dialogs: { show: () => Promise.reject(new Error('the root host should be used')) },
   systemBack: new FakeSystemBack(),
+  screenStack,
 } as unknown as AppServices;
 
 /** By default a later launch, so the launch notice stays out of the way. */

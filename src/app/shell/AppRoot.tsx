@@ -2,9 +2,9 @@
 // with its route table, and the one-time start routines.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
+import { SafeAreaProvider } from '@/platform/safeArea';
 import { AppProviders, useAppConfig, type AppServices } from '@/screens/appContext';
 import { reportUncaught } from '@/core/guardedContext';
 import { StackNavigator } from '@/core/stackNavigator';
@@ -109,9 +109,8 @@ export function AppRoot(props: AppRootProps) {
     () => ({ ...services, dialogs: root.dialogs }),
     [services, root],
   );
-  const { GestureRoot } = platform;
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ShellErrorBoundary>
           <AppProviders config={config} services={provided}>
@@ -133,7 +132,7 @@ export function AppRoot(props: AppRootProps) {
           </AppProviders>
         </ShellErrorBoundary>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { screenStack } from '@/platform/screenStack';
 import { setUncaughtErrorHandler } from '@/core/guardedContext';
 import type { AnyActivity } from '@/config/records';
 import { dashboardActivity, makeConfig, webActivity } from '@/config/testing/fixtures';
@@ -58,7 +59,7 @@ function renderApp(screens: ScreenComponents, systemBack = new FakeSystemBack())
   render(
     <AppRoot
       config={config}
-      services={{ systemBack } as unknown as AppServices}
+      services={{ systemBack, screenStack } as unknown as AppServices}
       platform={fakeShellPlatform()}
       preferences={new FakePreferenceStore({ [LAUNCH_NOTICE_SHOWN_KEY]: true })}
       ratePromptService={{ init: jest.fn() }}
@@ -163,7 +164,7 @@ describe('the shell boundary', () => {
     render(
       <AppRoot
         config={config}
-        services={{ systemBack: new FakeSystemBack() } as unknown as AppServices}
+        services={{ systemBack: new FakeSystemBack(), screenStack } as unknown as AppServices}
         platform={fakeShellPlatform()}
         preferences={new FakePreferenceStore({ [LAUNCH_NOTICE_SHOWN_KEY]: true })}
         ratePromptService={{ init: jest.fn() }}

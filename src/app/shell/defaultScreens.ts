@@ -9,7 +9,7 @@ import type { ScreenComponents } from './routeTable';
 /* eslint-disable @typescript-eslint/no-require-imports -- a require() runs when it is reached */
 export const defaultScreens: ScreenComponents = {
   web: onFirstUse(
-    () => (require('@/web/WebPageScreen') as typeof import('@/web/WebPageScreen')).WebPageScreen,
+    () => (require('@/webContent/WebPageScreen') as typeof import('@/webContent/WebPageScreen')).WebPageScreen,
   ),
   dashboard: onFirstUse(
     () =>

@@ -5,7 +5,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Animated } from '@/screens/motion/animated';
+import { Animated } from '@/platform/animated';
 import { useAppServices } from '@/screens/appContext';
 import type { DashboardActivity, HeaderContent } from '@/config/records';
 import { AppBarLeftButton } from '@/screens/frame/AppBarLeftButton';

@@ -6,16 +6,16 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Animated } from '@/screens/motion/animated';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { Animated } from '@/platform/animated';
 import { useAppConfig, useAppServices } from '@/screens/appContext';
 import { startUnawaited } from '@/core/guardedContext';
 import type { DashboardActivity, DashboardTile } from '@/config/records';
 import { appBarElevation } from '@/screens/frame/appBarElevation';
 import { FrameSurface, useFrameState } from '@/screens/frame/FrameSurface';
 import { ResultsLayer } from '@/screens/frame/ResultsLayer';
-import { useScreenContext } from '@/screens/frame/screenContext';
+import { useScreenContext } from '@/screens/frame/useScreenContext';
 import { SearchBarHolder } from '@/screens/search/SearchBarHolder';
 import { SearchResultsSlot } from '@/screens/search/SearchResultsSlot';
 import { useSearchBarState, useSearchResultsState } from '@/screens/search/searchContext';

@@ -12,7 +12,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { Animated } from '@/screens/motion/animated';
+import { Animated } from '@/platform/animated';
 import type { DashboardTile } from '@/config/records';
 
 import { DashboardTileView } from './DashboardTileView';

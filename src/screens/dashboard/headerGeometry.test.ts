@@ -1,5 +1,5 @@
 
-import { Animated } from '@/screens/motion/animated';
+import { Animated } from '@/platform/animated';
 
 import {
   currentExtent,

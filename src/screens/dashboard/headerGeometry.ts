@@ -2,7 +2,7 @@
 // list's scroll offset, so the header follows the scroll without a redraw per frame.
 // Animated has no max/min: a one-sided clamp of an identity interpolation stands in for them.
 
-import { Animated } from '@/screens/motion/animated';
+import { Animated } from '@/platform/animated';
 
 import { TOOLBAR_HEIGHT, collapsedExtent } from './headerExtent';
 

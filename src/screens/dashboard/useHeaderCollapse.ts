@@ -6,7 +6,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Easing } from 'react-native';
 
-import { Animated } from '@/screens/motion/animated';
+import { Animated } from '@/platform/animated';
 import type { SearchBarHolder } from '@/screens/search/SearchBarHolder';
 import { useSearchBarState } from '@/screens/search/searchContext';
 

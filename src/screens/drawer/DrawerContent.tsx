@@ -13,19 +13,20 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Animated } from '@/screens/motion/animated';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { Animated } from '@/platform/animated';
 import { useAppServices } from '@/screens/appContext';
 import { startUnawaited } from '@/core/guardedContext';
 import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem, type IconRef } from '@/config/records';
 import { assetImage } from '@/screens/assetImages';
-import { useScreenContext } from '@/screens/frame/screenContext';
+import { useScreenContext } from '@/screens/frame/useScreenContext';
 import { argbToColor, iconColor } from '@/screens/theme/drawing';
 import { Glyph, type GlyphRef } from '@/screens/theme/Glyph';
 import { FIXED_GLYPHS } from '@/screens/theme/glyphRefs';
 import { ScreenThemeProvider, useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 import type { Argb, Theme } from '@/config/theme/themeRecords';
+import type { DrawerContext } from '@/services/screenContext';
 
 import { DrawerSheet } from './DrawerSheet';
 import { buildDrawerTheme } from './drawerTheme';
@@ -72,9 +73,12 @@ function DrawerColumn({
   panelRef,
 }: Omit<DrawerContentProps, 'screenTheme'>) {
   const theme = useScreenTheme();
-  // Inside the drawer, popping closes the drawer rather than the screen: the opener pops
-  // before it opens an activity.
-  const drawerContext = useScreenContext({ pop: closeDrawer });
+  // The opener closes the drawer before it opens an activity over the drawer's screen.
+  const screenContext = useScreenContext();
+  const drawerContext = useMemo<DrawerContext>(
+    () => ({ ...screenContext, closeDrawer }),
+    [screenContext, closeDrawer],
+  );
   const { opener } = useAppServices();
 
   const openItem = (item: DrawerItem) => {
@@ -82,7 +86,7 @@ function DrawerColumn({
   };
   const openAbout = () => {
     startUnawaited(() => {
-      drawerContext.navigator.pop();
+      closeDrawer();
       drawerContext.navigator.push(ABOUT_ROUTE);
     });
   };

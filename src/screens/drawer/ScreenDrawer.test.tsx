@@ -15,7 +15,7 @@ import { renderScreen } from '@/screens/testing/renderScreen';
 import { settlePromises } from '@/screens/testing/settle';
 import { FakePermissions } from '@/platform/testing';
 import { ActivityOpener } from '@/services/activityOpener';
-import type { ScreenContext } from '@/services/screenContext';
+import type { DrawerContext } from '@/services/screenContext';
 
 import { ScreenDrawer, useDrawerControl } from './ScreenDrawer';
 
@@ -51,32 +51,41 @@ function isOpen(): boolean {
   return screen.getByTestId('drawer', hidden).props['aria-hidden'] === false;
 }
 
-/** An opener that pops first, as the real one does, and records its steps. */
-class PoppingOpener extends FakeOpener {
+/** An opener that closes the drawer first, as the real one does, and records its steps. */
+class ClosingOpener extends FakeOpener {
   readonly log: string[] = [];
 
-  override async openActivityFromDrawer(context: ScreenContext, activity: Activity): Promise<void> {
-    this.log.push('pop');
-    context.navigator.pop();
+  override async openActivityFromDrawer(context: DrawerContext, activity: Activity): Promise<void> {
+    this.log.push('close drawer');
+    context.closeDrawer();
     this.log.push(`open ${activity.title}`);
     await super.openActivityFromDrawer(context, activity);
   }
 }
 
 /**
- * Opens the drawer and lets the drawer library's own report of the opening arrive, and the
- * icon fonts its first drawing asks for.
+ * Android's report that its drawer has come out, sent when the drawer's animation ends: until
+ * then the platform drawer takes no taps.
+ */
+function platformDrawerOpened() {
+  const layout = screen.UNSAFE_root.find(
+    (node: { type: unknown }) => node.type === 'AndroidDrawerLayout',
+  );
+  fireEvent(layout, 'drawerOpen');
+}
+
+/**
+ * Opens the drawer, lets Android's report of the opening arrive, and the icon fonts its first
+ * drawing asks for.
  */
 async function openDrawer() {
   fireEvent.press(screen.getByTestId('open-drawer'));
-  act(() => {
-    jest.advanceTimersByTime(500);
-  });
+  act(() => platformDrawerOpened());
   await settlePromises();
   expect(isOpen()).toBe(true);
 }
 
-// Fake time: the drawer's animation reports arrive on timers, flushed before each test ends.
+// Fake time, flushed before each test ends.
 beforeEach(() => {
   resetSystemBack();
   jest.useFakeTimers();
@@ -210,7 +219,7 @@ describe('DrawerContent', () => {
     expect(screen.queryAllByTestId(/^drawer-item-\d+$/, hidden)).toHaveLength(0);
   });
 
-  it('closes the drawer through the context pop, then opens the entry from the drawer', async () => {
+  it('closes the drawer through its context, then opens the entry from the drawer', async () => {
     const page = webActivity({ route: '/page', title: 'Page' });
     const config = makeConfig([page]);
     const drawer: DrawerConfig = {
@@ -219,7 +228,7 @@ describe('DrawerContent', () => {
       headerSubtitle: '',
       extraDrawerFlag: true,
     };
-    const opener = new PoppingOpener();
+    const opener = new ClosingOpener();
     const services = { ...fakeServices(), opener };
     const { currentRoute } = await renderDrawer(drawer, { config, services });
     await openDrawer();
@@ -227,9 +236,9 @@ describe('DrawerContent', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('drawer-item-0', hidden));
     });
-    expect(opener.log).toEqual(['pop', 'open Page']);
+    expect(opener.log).toEqual(['close drawer', 'open Page']);
     expect(opener.opened.map((o) => [o.activity, o.fromDrawer])).toEqual([[page, true]]);
-    // The pop closed the drawer and left the screen on the stack.
+    // The drawer closed and the screen stayed on the stack.
     expect(isOpen()).toBe(false);
     expect(currentRoute()).toBe('/screen');
     // Pushes go to the screen's navigator.

@@ -16,13 +16,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DrawerConfig } from '@/config/records';
 import { useAppServices } from '@/screens/appContext';
-import { argbToColor } from '@/screens/theme/drawing';
+import { argbToColor, elevationStyle } from '@/screens/theme/drawing';
 import type { FocusTarget } from '@/platform/ports';
 import type { Theme } from '@/config/theme/themeRecords';
 import { componentOnFirstUse } from '@/core/componentOnFirstUse';
 
 import type { DrawerContentProps } from './DrawerContent';
-import { DrawerPanel } from './DrawerPanel';
 import { DrawerSheet } from './DrawerSheet';
 
 // The drawer's contents are evaluated the first time it comes out.
@@ -48,6 +47,8 @@ export function useDrawerControl(): DrawerControl | undefined {
 const SWIPE_EDGE_WIDTH = 20;
 // The Material drawer elevation.
 const DRAWER_ELEVATION = 16;
+// Closed, the panel lies just off the leading edge: a shadow would show on screen.
+const OPEN_SHADOW = elevationStyle(DRAWER_ELEVATION);
 
 interface ScreenDrawerProps {
   drawer: DrawerConfig;
@@ -61,7 +62,7 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
   const [drawn, setDrawn] = useState(false);
   if (open && !drawn) setDrawn(true);
   const startOpening = useCallback(() => setDrawn(true), []);
-  const { systemBack, focus } = useAppServices();
+  const { systemBack, focus, DrawerPanel } = useAppServices();
   const panel = useRef<View>(null);
   const returnFocusTo = useRef<FocusTarget | null>(null);
   const openDrawer = useCallback((from?: FocusTarget | null) => {
@@ -125,6 +126,7 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
         onOpening={startOpening}
         swipeEdgeWidth={SWIPE_EDGE_WIDTH}
         elevation={DRAWER_ELEVATION}
+        openShadow={OPEN_SHADOW}
         backgroundColor={argbToColor(theme.colorScheme.background)}
         renderDrawerContent={renderDrawerContent}
       >

@@ -4,8 +4,8 @@
 
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useAppServices } from '@/screens/appContext';
 import { frameActionsOf, type Activity } from '@/config/records';
 import { SearchBarHolder } from '@/screens/search/SearchBarHolder';

@@ -20,7 +20,7 @@ import { useAppServices } from '@/screens/appContext';
 import { useFocusEffect } from '@/screens/navigation/navigatorContext';
 
 import { BackChain, type BackHandler } from './backChain';
-import { useScreenContext } from './screenContext';
+import { useScreenContext } from './useScreenContext';
 
 interface FrameBack {
   readonly chain: BackChain;

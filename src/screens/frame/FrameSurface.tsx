@@ -21,7 +21,7 @@ import type { BackHandler } from './backChain';
 import { BannerSlot } from './BannerSlot';
 import { FrameBackChain } from './FrameBackChain';
 import { hasDrawer } from './leftButton';
-import { useScreenContext } from './screenContext';
+import { useScreenContext } from './useScreenContext';
 import { useRatePromptCheck } from './useRatePromptCheck';
 
 /** Per build: schedules the rate-prompt check; per screen: one results holder. */

@@ -2,8 +2,8 @@
 
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useAppServices } from '@/screens/appContext';
 import type { ToolbarAction } from '@/config/records';
 import { argbToColor, iconColor } from '@/screens/theme/drawing';

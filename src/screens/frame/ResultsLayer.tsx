@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Animated } from '@/screens/motion/animated';
+import { Animated } from '@/platform/animated';
 import { useAppServices } from '@/screens/appContext';
 import { useSearchResultsState } from '@/screens/search/searchContext';
 

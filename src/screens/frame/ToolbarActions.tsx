@@ -16,7 +16,7 @@ import type { IconStyle } from '@/config/theme/themeRecords';
 import { IconButton } from './IconButton';
 import type { OverflowMenuProps } from './OverflowMenu';
 import { layoutToolbarActions } from './toolbarActionLayout';
-import { useScreenContext } from './screenContext';
+import { useScreenContext } from './useScreenContext';
 
 /** Action glyphs are drawn at this size whatever the icon style says. */
 const ACTION_ICON_SIZE = 24;

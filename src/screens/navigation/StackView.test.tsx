@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { makeConfig } from '@/config/testing/fixtures';
 import { StackNavigator } from '@/core/stackNavigator';
+import { AppProviders } from '@/screens/appContext';
+import { fakeServices } from '@/screens/testing/fakeServices';
 
 import { NavigatorProvider, useFocusEffect, useIsFocused } from './navigatorContext';
 import { StackView } from './StackView';
@@ -34,9 +37,11 @@ const renderRoute = (name: string) => <Counter name={name} />;
 function renderStack() {
   const navigator = new StackNavigator(['/home', '/page'], '/home');
   render(
-    <NavigatorProvider navigator={navigator}>
-      <StackView navigator={navigator} renderScreen={renderRoute} backgroundColor="white" />
-    </NavigatorProvider>,
+    <AppProviders config={makeConfig()} services={fakeServices()}>
+      <NavigatorProvider navigator={navigator}>
+        <StackView navigator={navigator} renderScreen={renderRoute} backgroundColor="white" />
+      </NavigatorProvider>
+    </AppProviders>,
   );
   return navigator;
 }

@@ -1,13 +1,12 @@
-// The navigator's stack on a device: react-native-screens' native stack, so pushes and pops get
-// the platform's own transitions and covered screens are detached natively. Every route stays
-// mounted while it is on the stack; only the top one is current.
+// The navigator's stack: one scene per route, drawn by the platform's stack (useAppServices).
+// Every route stays mounted while it is on the stack; only the top one is current.
 
 import { memo, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
 import type { StackNavigator, StackRoute } from '@/core/stackNavigator';
 import { useStateHolder } from '@/core/useStateHolder';
+import type { ScreenStackViews } from '@/platform/ports';
+import { useAppServices } from '@/screens/appContext';
 
 import { ScreenRouteProvider } from './navigatorContext';
 
@@ -18,13 +17,12 @@ export interface StackViewProps {
   readonly backgroundColor: string;
 }
 
-// Screens draw their own app bar.
-const HEADER_HIDDEN = { hidden: true } as const;
-
 export function StackView({ navigator, renderScreen, backgroundColor }: StackViewProps) {
   const { routes } = useStateHolder(navigator);
+  const { screenStack } = useAppServices();
+  const { Stack } = screenStack;
   return (
-    <ScreenStack style={styles.fill}>
+    <Stack>
       {routes.map((route, index) => (
         <Scene
           key={route.key}
@@ -33,40 +31,33 @@ export function StackView({ navigator, renderScreen, backgroundColor }: StackVie
           navigator={navigator}
           renderScreen={renderScreen}
           backgroundColor={backgroundColor}
+          views={screenStack}
         />
       ))}
-    </ScreenStack>
+    </Stack>
   );
 }
 
 interface SceneProps extends StackViewProps {
   readonly route: StackRoute;
   readonly focused: boolean;
+  readonly views: ScreenStackViews;
 }
 
 const Scene = memo(function Scene(props: SceneProps) {
-  const { route, focused, navigator, renderScreen, backgroundColor } = props;
+  const { route, focused, navigator, renderScreen, backgroundColor, views } = props;
+  const PlatformScene = views.Scene;
   return (
-    <ScreenStackItem
-      screenId={route.key}
-      activityState={2}
-      style={StyleSheet.absoluteFill}
-      aria-hidden={!focused}
-      headerConfig={HEADER_HIDDEN}
-      contentStyle={{ backgroundColor }}
-      // The system back key is the app's own (the screens' back chains), never the stack's.
-      gestureEnabled={false}
-      nativeBackButtonDismissalEnabled={false}
+    <PlatformScene
+      sceneKey={route.key}
+      focused={focused}
+      backgroundColor={backgroundColor}
       // A route the platform removed itself leaves the stack with everything above it.
       onDismissed={() => navigator.dismissed(route.key)}
     >
       <ScreenRouteProvider route={route} focused={focused}>
         {renderScreen(route.name)}
       </ScreenRouteProvider>
-    </ScreenStackItem>
+    </PlatformScene>
   );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
 });

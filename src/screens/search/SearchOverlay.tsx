@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { Animated } from '@/screens/motion/animated';
+import { Animated } from '@/platform/animated';
 import { useAppServices } from '@/screens/appContext';
 import { useBackHandler } from '@/screens/frame/FrameBackChain';
 import { IconButton } from '@/screens/frame/IconButton';

@@ -7,7 +7,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useAppServices } from '@/screens/appContext';
 import { startUnawaited } from '@/core/guardedContext';
 import type { AnyActivity } from '@/config/records';
-import { useScreenContext } from '@/screens/frame/screenContext';
+import { useScreenContext } from '@/screens/frame/useScreenContext';
 import { useRnTextStyle, useScreenTheme } from '@/screens/theme/ScreenTheme';
 
 import { useSearchResultsState } from './searchContext';

@@ -3,9 +3,11 @@
 import type { AppServices } from '@/screens/appContext';
 import type { Activity } from '@/config/records';
 import type { StatusBarProps } from '@/platform/ports';
+import { DrawerPanel } from '@/platform/drawerPanel';
+import { screenStack } from '@/platform/screenStack';
 import { FakeUrlLauncher } from '@/platform/testing';
 import { FakeDialogHost } from '@/services/testing';
-import type { ScreenContext } from '@/services/screenContext';
+import type { DrawerContext, ScreenContext } from '@/services/screenContext';
 
 import { sharedSystemBack } from './fakeSystemBack';
 
@@ -16,7 +18,7 @@ export class FakeOpener {
     this.opened.push({ context, activity, fromDrawer: false });
   }
 
-  async openActivityFromDrawer(context: ScreenContext, activity: Activity): Promise<void> {
+  async openActivityFromDrawer(context: DrawerContext, activity: Activity): Promise<void> {
     this.opened.push({ context, activity, fromDrawer: true });
   }
 }
@@ -79,5 +81,8 @@ export function fakeServices(): FakeServices {
       tooltipProps: () => ({}),
       noFocusRing: {},
     },
+    // The platform's own: tests run as Android.
+    DrawerPanel,
+    screenStack,
   };
 }

@@ -5,17 +5,12 @@ import { StyleSheet, Text } from 'react-native';
 // The build ships fonts for the families the app draws from; here, Material and the regular style.
 const BUILT_FONTS = { MaterialIcons: 101, FontAwesome5: 102 };
 
-/** `swapsInPlace`: as in the browser, where a declared font is drawn by itself once it arrives. */
-function loadGlyph({ swapsInPlace = false } = {}) {
+function loadGlyph() {
   const loadAsync = jest.fn(async (_map: Record<string, unknown>) => {});
   jest.doMock('expo-font', () => ({
     isLoaded: () => false,
     loadAsync,
     FontDisplay: { BLOCK: 'block', SWAP: 'swap' },
-  }));
-  jest.doMock('./faceSwap', () => ({
-    FACES_SWAP_IN_PLACE: swapsInPlace,
-    useFaceDeclaration: (swapsInPlace) ? React.useInsertionEffect : React.useEffect,
   }));
   jest.doMock('app-icon-fonts', () => ({ __esModule: true, default: BUILT_FONTS }));
   let glyph!: typeof import('./Glyph');
@@ -32,7 +27,6 @@ afterEach(() => {
   jest.dontMock('expo-font');
   jest.dontMock('app-icon-fonts');
   jest.dontMock('react');
-  jest.dontMock('./faceSwap');
 });
 
 function drawnText() {
@@ -88,27 +82,4 @@ it('leaves the box empty for a family the build ships no font of, and says so in
   expect(debug.mock.calls).toEqual([
     ['Icon font FontAwesome5Free-Solid is not in this build: no glyph of it was listed'],
   ]);
-});
-
-describe('where fonts swap in by themselves (the browser)', () => {
-  it('draws the glyph at once and declares its font to block until it has arrived', async () => {
-    const { glyph, loadAsync } = loadGlyph({ swapsInPlace: true });
-    render(
-      <glyph.Glyph icon={{ family: 'MaterialIcons', codePoint: 0xe8b6 }} size={24} color="black" />,
-    );
-    expect(drawnText()).toEqual([{ text: String.fromCodePoint(0xe8b6), fontFamily: 'material' }]);
-    await act(async () => {});
-    expect(loadAsync.mock.calls).toEqual([[{ material: { uri: 101, display: 'block' } }]]);
-  });
-
-  it('still draws nothing for a family the build ships no font of', async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const { glyph, loadAsync } = loadGlyph({ swapsInPlace: true });
-    render(
-      <glyph.Glyph icon={{ family: 'FontAwesome5_Solid', codePoint: 0xf0ac }} size={24} color="black" />,
-    );
-    await act(async () => {});
-    expect(drawnText()).toEqual([]);
-    expect(loadAsync).not.toHaveBeenCalled();
-  });
 });

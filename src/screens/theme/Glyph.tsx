@@ -10,9 +10,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { I18nManager, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { debugPrint } from '@/core/debugLog';
+import { FACES_SWAP_IN_PLACE, useFaceDeclaration } from '@/platform/faceSwap';
+import { isFontLoaded, loadFont, type FontDisplay } from '@/platform/fontFiles';
 
-import { FACES_SWAP_IN_PLACE, useFaceDeclaration } from './faceSwap';
-import { isFontLoaded, loadFont, type FontDisplay } from './fontFiles';
 import { drawnCodePoint, type GlyphFamily, type GlyphRef } from './glyphRefs';
 
 export { materialGlyph, standardGlyph, type GlyphFamily, type GlyphRef } from './glyphRefs';

@@ -1,8 +1,9 @@
 /** @jest-environment jsdom */
 
-import { act, render, renderHook, screen } from '@testing-library/react-native';
 import * as React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { act } from 'react';
+
+import { renderInPage } from '../../../jest/renderInPage';
 
 // How each font file fares when the page fetches it.
 type Fetch = 'arrives' | 'fails';
@@ -80,15 +81,13 @@ const MATERIAL_URL = '/assets/MaterialIcons.ttf';
 // A fresh copy of the modules per test: which faces were declared is kept per page.
 function loadModules() {
   let mods!: {
-    files: typeof import('./fontFiles.web');
+    files: typeof import('@/platform/fontFiles.web');
     screenTheme: typeof import('./ScreenTheme');
     glyph: typeof import('./Glyph');
   };
   jest.isolateModules(() => {
-    // One React for the modules and the renderer; the browser's files in place of the device's.
+    // One React for the modules and the renderer.
     jest.doMock('react', () => React);
-    jest.doMock('./faceSwap', () => jest.requireActual('./faceSwap.web'));
-    jest.doMock('./fontFiles', () => jest.requireActual('./fontFiles.web'));
     jest.doMock('@expo-google-fonts/lato/700Bold', () => ({ Lato_700Bold: LATO_700_URL }));
     jest.doMock('app-icon-fonts', () => ({
       __esModule: true,
@@ -96,7 +95,7 @@ function loadModules() {
     }));
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per test */
     mods = {
-      files: require('./fontFiles.web'),
+      files: require('@/platform/fontFiles.web'),
       screenTheme: require('./ScreenTheme'),
       glyph: require('./Glyph'),
     };
@@ -108,11 +107,10 @@ function loadModules() {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.dontMock('react');
-  jest.dontMock('./faceSwap');
-  jest.dontMock('./fontFiles');
   jest.dontMock('@expo-google-fonts/lato/700Bold');
   jest.dontMock('app-icon-fonts');
   document.head.innerHTML = '';
+  document.body.innerHTML = '';
 });
 
 describe('font files in the browser', () => {
@@ -147,11 +145,23 @@ describe('font files in the browser', () => {
 });
 
 describe('faces and icon fonts drawn in the browser', () => {
+  /** The glyphs' texts on the page, with the font each is drawn in. */
   function drawnText() {
-    return screen.UNSAFE_queryAllByType(Text).map((t) => ({
-      text: String(t.props.children),
-      fontFamily: StyleSheet.flatten(t.props.style).fontFamily,
+    return [...document.querySelectorAll<HTMLElement>('[aria-hidden="true"] > *')].map((t) => ({
+      text: t.textContent,
+      fontFamily: getComputedStyle(t).fontFamily,
     }));
+  }
+
+  /** The value the hook gives a component drawn on the page, as it is now. */
+  function hookValue<T>(hook: () => T): { readonly current: T } {
+    const result = {} as { current: T };
+    function Probe() {
+      result.current = hook();
+      return null;
+    }
+    renderInPage(<Probe />);
+    return result;
   }
 
   it('text names its face from the first render, with the platform font behind; a face that fails says so once', async () => {
@@ -159,14 +169,14 @@ describe('faces and icon fonts drawn in the browser', () => {
     const { fetched } = fakeDocumentFonts({ [LATO_700_URL]: 'fails' });
     const { screenTheme } = loadModules();
     const style = { inherit: true, fontFamily: 'Lato', weight: 700 } as const;
-    const first = renderHook(() => screenTheme.useRnTextStyle(style));
-    const second = renderHook(() => screenTheme.useRnTextStyle(style));
-    expect(first.result.current.fontFamily).toMatch(/^Lato_700Bold, .*sans-serif$/);
+    const first = hookValue(() => screenTheme.useRnTextStyle(style));
+    const second = hookValue(() => screenTheme.useRnTextStyle(style));
+    expect(first.current.fontFamily).toMatch(/^Lato_700Bold, .*sans-serif$/);
     expect(declaredFaces()).toEqual([['"Lato_700Bold"', `url("${LATO_700_URL}")`, 'swap']]);
 
     await settle();
     expect(fetched).toEqual([LATO_700_URL]);
-    expect(second.result.current.fontFamily).toBe(first.result.current.fontFamily);
+    expect(second.current.fontFamily).toBe(first.current.fontFamily);
     expect(debug.mock.calls).toEqual([
       ['Font Lato_700Bold could not be loaded: NetworkError: A network error occurred.'],
     ]);
@@ -177,7 +187,7 @@ describe('faces and icon fonts drawn in the browser', () => {
     const { fetched } = fakeDocumentFonts({ [MATERIAL_URL]: 'fails' });
     const { glyph } = loadModules();
     const icon = { family: 'MaterialIcons', codePoint: 0xe8b6 };
-    render(
+    renderInPage(
       <>
         <glyph.Glyph icon={icon} size={24} color="black" />
         <glyph.Glyph icon={icon} size={32} color="black" />
@@ -190,12 +200,68 @@ describe('faces and icon fonts drawn in the browser', () => {
     expect(declaredFaces()).toEqual([['"material"', `url("${MATERIAL_URL}")`, 'block']]);
 
     await settle();
-    render(<glyph.Glyph icon={icon} size={24} color="black" />);
+    renderInPage(<glyph.Glyph icon={icon} size={24} color="black" />);
     await settle();
     expect(fetched).toEqual([MATERIAL_URL]);
     expect(declaredFaces()).toHaveLength(1);
     expect(debug.mock.calls).toEqual([
       ['Icon font material could not be loaded: NetworkError: A network error occurred.'],
     ]);
+  });
+
+  it('text is never redrawn for its face: the page swaps it in', async () => {
+    const { fetched } = fakeDocumentFonts({ [LATO_700_URL]: 'arrives' });
+    const { screenTheme } = loadModules();
+    let renders = 0;
+    const style = hookValue(() => {
+      renders += 1;
+      return screenTheme.useRnTextStyle({ inherit: true, fontFamily: 'Lato', weight: 700 });
+    });
+    // The face carries the weight; none is asked of the platform font.
+    expect(style.current.fontWeight).toBeUndefined();
+    await settle();
+    expect(fetched).toEqual([LATO_700_URL]);
+    expect(renders).toBe(1);
+  });
+
+  it('a family without faces keeps the platform font and its weight', () => {
+    fakeDocumentFonts({});
+    const { screenTheme } = loadModules();
+    const style = hookValue(() =>
+      screenTheme.useRnTextStyle({ inherit: true, fontFamily: 'Nowhere Sans', weight: 700 }),
+    );
+    expect(style.current.fontFamily).toBeUndefined();
+    expect(style.current.fontWeight).toBe('700');
+    expect(declaredFaces()).toEqual([]);
+  });
+
+  it('draws a glyph at once and declares its font to block until it has arrived', async () => {
+    const { fetched } = fakeDocumentFonts({ [MATERIAL_URL]: 'arrives' });
+    const { glyph } = loadModules();
+    renderInPage(
+      <glyph.Glyph icon={{ family: 'MaterialIcons', codePoint: 0xe8b6 }} size={24} color="black" />,
+    );
+    expect(drawnText()).toEqual([{ text: String.fromCodePoint(0xe8b6), fontFamily: 'material' }]);
+    expect(declaredFaces()).toEqual([['"material"', `url("${MATERIAL_URL}")`, 'block']]);
+    await settle();
+    expect(fetched).toEqual([MATERIAL_URL]);
+    expect(drawnText()).toHaveLength(1);
+  });
+
+  it('still draws nothing for a family the build ships no font of', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { fetched } = fakeDocumentFonts({});
+    const { glyph } = loadModules();
+    renderInPage(
+      <glyph.Glyph
+        icon={{ family: 'FontAwesome5_Solid', codePoint: 0xf0ac }}
+        size={24}
+        color="black"
+      />,
+    );
+    await settle();
+    expect(drawnText()).toEqual([]);
+    expect(declaredFaces()).toEqual([]);
+    expect(fetched).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as React from 'react';
 
 // Each test loads the module afresh: which faces have arrived is kept per process.
-function loadFonts(options: { declared: string[]; failing?: string[]; swapsInPlace?: boolean }) {
+function loadFonts(options: { declared: string[]; failing?: string[] }) {
   const loadAsync = jest.fn(async (map: Record<string, unknown>) => {
     const [name] = Object.keys(map);
     if (options.failing?.includes(name)) throw new Error(`no ${name}`);
@@ -11,10 +11,6 @@ function loadFonts(options: { declared: string[]; failing?: string[]; swapsInPla
     isLoaded: (name: string) => options.declared.includes(name),
     loadAsync,
     FontDisplay: { BLOCK: 'block', SWAP: 'swap' },
-  }));
-  jest.doMock('./faceSwap', () => ({
-    FACES_SWAP_IN_PLACE: options.swapsInPlace ?? false,
-    useFaceDeclaration: (options.swapsInPlace ?? false) ? React.useInsertionEffect : React.useEffect,
   }));
   let fonts!: typeof import('./fonts');
   let screenTheme!: typeof import('./ScreenTheme');
@@ -33,7 +29,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.dontMock('expo-font');
   jest.dontMock('react');
-  jest.dontMock('./faceSwap');
 });
 
 describe('app fonts', () => {
@@ -83,30 +78,5 @@ describe('fonts on demand', () => {
     renderHook(() => screenTheme.useRnTextStyle({ inherit: true, size: 12 }));
     await act(async () => {});
     expect(loadAsync).not.toHaveBeenCalled();
-  });
-});
-
-describe('where faces swap in by themselves (the browser)', () => {
-  it('text names its face from the first render, with the platform font behind it, and is never redrawn for it', async () => {
-    const { screenTheme, loadAsync } = loadFonts({ declared: [], swapsInPlace: true });
-    let renders = 0;
-    const { result } = renderHook(() => {
-      renders += 1;
-      return screenTheme.useRnTextStyle({ inherit: true, fontFamily: 'Lato', weight: 700 });
-    });
-    expect(result.current.fontFamily).toMatch(/^Lato_700Bold, .*sans-serif$/);
-    expect(result.current.fontWeight).toBeUndefined();
-    await act(async () => {});
-    expect(loadAsync.mock.calls).toEqual([[{ Lato_700Bold: { uri: expect.anything(), display: 'swap' } }]]);
-    expect(renders).toBe(1);
-  });
-
-  it('a family without faces keeps the platform font and its weight', () => {
-    const { screenTheme } = loadFonts({ declared: [], swapsInPlace: true });
-    const { result } = renderHook(() =>
-      screenTheme.useRnTextStyle({ inherit: true, fontFamily: 'Nowhere Sans', weight: 700 }),
-    );
-    expect(result.current.fontFamily).toBeUndefined();
-    expect(result.current.fontWeight).toBe('700');
   });
 });

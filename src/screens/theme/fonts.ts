@@ -13,10 +13,10 @@ import { useCallback } from 'react';
 import { debugPrint } from '@/core/debugLog';
 import { StateHolder } from '@/core/stateHolder';
 import { useStateHolder } from '@/core/useStateHolder';
+import { FACES_SWAP_IN_PLACE, useFaceDeclaration } from '@/platform/faceSwap';
+import { isFontLoaded, loadFont } from '@/platform/fontFiles';
 
 import type { FaceResolver } from './drawing';
-import { FACES_SWAP_IN_PLACE, useFaceDeclaration } from './faceSwap';
-import { isFontLoaded, loadFont } from './fontFiles';
 
 interface FontFace {
   readonly family: string;

@@ -1,16 +1,12 @@
-import { createHmac } from 'node:crypto';
-
 import * as fc from 'fast-check';
 
 import { MAX_DEBUG_MESSAGE_LENGTH, setDebugPrint } from '@/core/debugLog';
 import { hmacSha1 } from '@/platform/hmacSha1';
-import { hmacSha1 as webHmacSha1 } from '@/platform/hmacSha1.web';
 import { FakeClock, FakeHttp, FakeLifecycle, flushPromises } from '@/platform/testing';
 
 import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
 import { parsePingReply } from './pingReply';
-import { encodeQueryComponent } from './serviceUrl';
-import { signEvent } from './signature';
+import { signaturesHoldForAnyInput } from './testing/signatureProperty';
 
 // Thousands of generated cases on a loaded machine: the limit guards against a hang only.
 jest.setTimeout(120_000);
@@ -146,33 +142,7 @@ it('the reply parser never throws and changes what the key order allows', () => 
   );
 });
 
-// Both platforms' HMACs: the JavaScript one (devices) and the browser's Web Crypto.
-const HMACS = [
-  ['JavaScript', hmacSha1],
-  ['Web Crypto', webHmacSha1],
-] as const;
-
-it.each(HMACS)('query encoding and signatures hold for any input (%s HMAC)', async (_, hmac) => {
-  await fc.assert(
-    fc.asyncProperty(
-      fc.string({ unit: 'grapheme' }),
-      fc.string({ unit: 'grapheme', minLength: 1 }),
-      fc.integer({ min: 0, max: 9_999_999_999_999 }),
-      async (appId, key, t) => {
-        expect(`x=${encodeQueryComponent(appId)}`).toBe(
-          new URLSearchParams({ x: appId }).toString(),
-        );
-        const message = `${appId}:${t}:admob:i`;
-        const signature = await signEvent(hmac, key, message);
-        expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
-        expect(signature).toBe(
-          createHmac('sha1', Buffer.from(key, 'utf8'))
-            .update(Buffer.from(message, 'utf8'))
-            .digest('base64url')
-            .toLowerCase(),
-        );
-      },
-    ),
-    { numRuns: RUNS },
-  );
+// The device's HMAC here; the browser's in signature.web.test.ts.
+it('query encoding and signatures hold for any input', async () => {
+  await signaturesHoldForAnyInput(hmacSha1, RUNS);
 });

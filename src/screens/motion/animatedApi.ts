@@ -1,8 +1,0 @@
-// What of Animated the screens may use: the browser build implements just this (animated.web.ts).
-// eslint-disable-next-line no-restricted-imports -- the one place it comes from
-import type { Animated as PlatformAnimated } from 'react-native';
-
-export type AnimatedApi = Pick<
-  typeof PlatformAnimated,
-  'Value' | 'timing' | 'add' | 'subtract' | 'event' | 'View' | 'ScrollView'
->;
