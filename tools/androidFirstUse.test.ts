@@ -55,7 +55,7 @@ it('draws the first screen without errors', () => {
 });
 
 it.each([
-  ['the web page screen', /\/src\/web\/WebPageScreen\.tsx$/],
+  ['the web page screen', /\/src\/webContent\/WebPageScreen\.tsx$/],
   ['the About screen', /\/src\/screens\/about\/AboutScreen\.tsx$/],
   ['the web view', /\/node_modules\/react-native-webview\//],
   ['the search overlay', /\/src\/screens\/search\/SearchOverlay\.tsx$/],
@@ -92,7 +92,7 @@ it('evaluates the web page screen and the web view when a tile opens a page', as
   expect(host.findByTestId('web-view')).toBeDefined();
   expect(evaluated()).toEqual(
     expect.arrayContaining([
-      expect.stringMatching(/\/src\/web\/WebPageScreen\.tsx$/),
+      expect.stringMatching(/\/src\/webContent\/WebPageScreen\.tsx$/),
       expect.stringMatching(/\/node_modules\/react-native-webview\//),
     ]),
   );
