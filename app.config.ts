@@ -120,7 +120,9 @@ export function appConfig(descriptionFile: string) {
     const settings = reportedAsConfigError(() => readBuildSettings(process.env, devDefaults));
     // The checked description is plain JSON data: the app builds its records from it. Its checks
     // hold every permission kind to the table, and every file it names to its folder.
-    const description = reportedAsConfigError(() => checkedDescriptionFile(descriptionFile));
+    const description = reportedAsConfigError(() =>
+      checkedDescriptionFile(descriptionFile, (line) => console.warn(line)),
+    );
     const folder = dirname(descriptionFile);
     // Relative to the project root, as Expo resolves them: no build machine's folders in the app.
     const file = (path: string) =>

@@ -104,4 +104,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A browser file (foo.web.ts) is loaded by the browser's build, its own files and the web
+    // Jest project only: an Android test or module that loads one runs a pairing no target runs.
+    files: ['**/*.{ts,tsx,js}'],
+    ignores: ['**/*.web.{ts,tsx}', '**/*.web.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration'].map((node) => ({
+          selector: `${node}[source.value=/\\.web$/]`,
+          message: 'Only browser files and *.web.test.ts(x) load a .web file.',
+        })),
+        {
+          selector: "CallExpression[arguments.0.value=/\\.web$/]",
+          message: 'Only browser files and *.web.test.ts(x) load a .web file.',
+        },
+      ],
+    },
+  },
 ]);

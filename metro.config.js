@@ -65,6 +65,9 @@ const packagedFiles = writePackagedFilesModule(exp.extra.description);
 
 // Session replay is never used here; leaving it out keeps ~136 KB off the web bundle.
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+// The development settings (the signing key among them) are read by the build, never served.
+const { withPrivateFilesBlocked } = loadBuildModule('./tools/lib/bundlerPrivacy.ts');
+config.resolver.blockList = withPrivateFilesBlocked(config.resolver.blockList, __dirname);
 // Metro sees only files under the project and its watch folders: an app folder elsewhere
 // (APP_DESCRIPTION=/any/where/app.json) is watched too.
 if (!isInside(__dirname, packagedFiles.folder)) {

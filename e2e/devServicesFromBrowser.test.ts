@@ -1,6 +1,7 @@
 // The preview page reaches the dev services across origins and through their fresh certificate,
 // as the app's own requests must. The page is only an origin here: nothing waits for the app.
 import { readBuildSettings } from '../tools/buildSettings';
+import { devRequest } from '../tools/devServices/client';
 import { devServices, launchBrowser, previewUrl, type BrowserSession } from './support';
 
 let session: BrowserSession;
@@ -62,4 +63,62 @@ it('takes a crash envelope posted the way the browser SDK posts it', async () =>
   const { crashes } = await devServices.recorded();
   const ours = crashes.filter((c) => c.exception?.value === 'from page');
   expect(ours.map((c) => c.tags.appId)).toEqual(['x']);
+});
+
+it('gives a page of another origin no answer it can read, and lets it change nothing', async () => {
+  // The same preview, under a name the services do not take: another origin on this machine.
+  const other = previewUrl().replace('127.0.0.1', 'localhost');
+  await session.page.goto(`${other}/__no_app_here__.txt`);
+  const query = `_v=3&a=${readBuildSettings(process.env).analyticsAppId}&l=0&f=0&_cb=1000000000001`;
+  const tried = await session.page.evaluate(
+    async ([url, q]) => {
+      const outcome = (p: Promise<Response>) =>
+        p.then(
+          async (r) => `read ${r.status}: ${(await r.text()).slice(0, 40)}`,
+          () => 'refused',
+        );
+      const planted = [
+        JSON.stringify({ event_id: 'e2' }),
+        JSON.stringify({ type: 'event' }),
+        JSON.stringify({ exception: { values: [{ type: 'Error', value: 'planted' }] } }),
+      ].join('\n');
+      return {
+        records: await outcome(fetch(`${url}/__dev/recorded`)),
+        recordsWithHeader: await outcome(
+          fetch(`${url}/__dev/recorded`, { headers: { 'x-dev-services': '1' } }),
+        ),
+        ping: await outcome(fetch(`${url}/v3/ping/?${q}`)),
+        // Sent without asking first; the answer is opaque either way.
+        plant: await fetch(`${url}/api/17650/envelope/`, {
+          method: 'POST',
+          mode: 'no-cors',
+          body: planted,
+        }).then((r) => r.type),
+        reset: await fetch(`${url}/__dev/reset`, { method: 'POST', mode: 'no-cors' }).then(
+          (r) => r.type,
+        ),
+        pingReply: await fetch(`${url}/__dev/ping-reply`, {
+          method: 'POST',
+          mode: 'no-cors',
+          body: JSON.stringify({ json: { isEnabled: false } }),
+        }).then((r) => r.type),
+      };
+    },
+    [devServices.url(), query],
+  );
+
+  expect(tried).toEqual({
+    records: 'refused',
+    recordsWithHeader: 'refused',
+    ping: 'refused',
+    plant: 'opaque',
+    reset: 'opaque',
+    pingReply: 'opaque',
+  });
+  const recorded = await devServices.recorded();
+  expect(recorded.crashes.filter((c) => c.exception?.value === 'planted')).toEqual([]);
+  expect(recorded.pings.some((p) => p.params.some(([, v]) => v === '1000000000001'))).toBe(false);
+  // The reply is still the default one.
+  const ping = await devRequest(`${devServices.url()}/v3/ping/?${query}`);
+  expect(JSON.parse(ping.body)).toEqual({ isEnabled: true, interstitialDelay: 120000 });
 });

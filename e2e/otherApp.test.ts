@@ -12,7 +12,14 @@ import type { Locator, Page } from 'playwright-core';
 import { exportArgs } from '../tools/lib/expoExport';
 import { bin, run } from '../tools/lib/process';
 import { servePreview, type PreviewServer } from '../tools/servePreview';
-import { eventually, launchBrowser, openApp, watchPage, type BrowserSession } from './support';
+import {
+  eventually,
+  launchBrowser,
+  openApp,
+  secondPreviewPort,
+  watchPage,
+  type BrowserSession,
+} from './support';
 
 const DESCRIPTION = 'apps/tidewell/tidewell.json';
 const FIRST_POLICY = 'https://first.tidewell.example/privacy/';
@@ -59,7 +66,11 @@ beforeAll(async () => {
     SECOND_POLICY,
     join(outside, 'tidewell.json'),
   );
-  preview = await servePreview({ dir: join(scratch, 'second'), port: 0, host: '127.0.0.1' });
+  preview = await servePreview({
+    dir: join(scratch, 'second'),
+    port: secondPreviewPort(),
+    host: '127.0.0.1',
+  });
   session = await launchBrowser();
   page = session.page;
   watched = watchPage(page);

@@ -406,3 +406,73 @@ it.each([
   await escape();
   await expectDashboard();
 });
+
+/** The packaged update page with ways to aim at another window; `script` runs as it loads. */
+async function updatePageOpening(script = ''): Promise<void> {
+  await context.route(`**/*${UPDATE_PAGE}*/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<!DOCTYPE html><html><head><title>Opening</title></head><body>
+<h1>${UPDATE_HEADING}</h1>
+<button id="open" onclick="window.open('${PORTAL}/opened', '_blank')">Open</button>
+<a id="away" href="${PORTAL}/away">Away</a>
+<a id="link" href="${PORTAL}/opened" target="_blank">Link</a>
+<form id="form" action="${PORTAL}/opened" target="_blank"></form>
+<button id="submit" onclick="document.getElementById('form').submit()">Send</button>
+<script>${script}</script>
+</body></html>`,
+    }),
+  );
+}
+
+it.each([
+  ['window.open on a tap', '#open', ''],
+  ['a link aimed at a new window', '#link', ''],
+  ['a form a script sends to a new window', '#submit', ''],
+  ['window.open while it loads', undefined, `window.open('${PORTAL}/opened')`],
+])('opens what a packaged page opens with %s in the same web view', async (_, tapped, script) => {
+  // A form sent by GET adds an empty query.
+  await context.route(`${PORTAL}/opened*`, portalPage('Opened', 'in the web view'));
+  await updatePageOpening(script);
+  const popups: string[] = [];
+  context.on('page', (opened) => {
+    if (opened !== page) popups.push(opened.url());
+  });
+  await startApp();
+  await page.getByTestId('dashboard').getByText(UPDATE_TITLE, { exact: true }).click();
+  if (tapped !== undefined) {
+    await expectText(webFrame().getByRole('heading', { level: 1 }), UPDATE_HEADING);
+    await tap(webFrame().locator(tapped));
+  }
+  await until(async () => {
+    expect(popups).toEqual([]);
+    expect(await webFrame().getByRole('heading', { level: 1 }).textContent()).toBe('Opened');
+  });
+  expect((await frameAddress()).replace(/\?$/, '')).toBe(`${PORTAL}/opened`);
+});
+
+it('opens what a packaged page opens while it loads again after a page of another site', async () => {
+  await context.route(`${PORTAL}/**`, (route) =>
+    portalPage(route.request().url().endsWith('/opened') ? 'Opened' : 'Away', 'a site')(route),
+  );
+  // The second time the page loads, it opens a window at once.
+  await updatePageOpening(
+    `const n = Number(sessionStorage.getItem('loads') || 0) + 1; sessionStorage.setItem('loads', n);
+     if (n === 2) window.open('${PORTAL}/opened');`,
+  );
+  const popups: string[] = [];
+  context.on('page', (opened) => {
+    if (opened !== page) popups.push(opened.url());
+  });
+  await startApp();
+  await openTile(UPDATE_TITLE);
+  await expectText(webFrame().getByRole('heading', { level: 1 }), UPDATE_HEADING);
+  await tap(webFrame().locator('#away'));
+  await expectText(webFrame().getByRole('heading', { level: 1 }), 'Away');
+  await back();
+  await until(async () => {
+    expect(popups).toEqual([]);
+    expect(await webFrame().getByRole('heading', { level: 1 }).textContent()).toBe('Opened');
+  });
+});

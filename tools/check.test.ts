@@ -127,6 +127,41 @@ describe('npm run check', () => {
   });
 });
 
+describe('npm run check on the text of a description', () => {
+  it('names a key given twice as an error and an action listed twice as a warning', () => {
+    const { folder, file } = appFolder((doc) => {
+      doc.routes[0].activity.toolbarActions = ['about', 'about'];
+    });
+    const text = readFileSync(file, 'utf8').replace(
+      '"versionName":',
+      '"versionName":"1","versionName":',
+    );
+    writeFileSync(file, text);
+    const { code, err } = run([folder]);
+    expect(code).toBe(1);
+    expect(err).toEqual([
+      `${file} (development): 1 error, 2 warnings`,
+      'Errors:',
+      `  ${file} /versionName: expected each key once in an object; this one is there already`,
+      'Warnings:',
+      `  ${file} /routes/0/activity/toolbarActions/1: expected each action once: "about" is also at [0], so the app bar shows it twice`,
+      `  ${file}: ${OUTSIDE}`,
+    ]);
+  });
+
+  it('refuses a file in UTF-16, saying so', () => {
+    const { folder, file } = appFolder();
+    writeFileSync(file, Buffer.from(`\ufeff${readFileSync(file, 'utf8')}`, 'utf16le'));
+    const { code, err } = run([folder]);
+    expect(code).toBe(1);
+    expect(err).toContainEqual(
+      expect.stringContaining(
+        `${file}: expected a JSON file: expected UTF-8 text; the file is UTF-16`,
+      ),
+    );
+  });
+});
+
 describe('npm run check for production', () => {
   const keystore = join(dir, 'upload.jks');
   writeFileSync(keystore, Buffer.from([0xfe, 0xed, 0xfe, 0xed, 0, 0, 0, 2]));

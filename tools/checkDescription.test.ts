@@ -42,6 +42,21 @@ describe('checkDescription main', () => {
     expect(err).toEqual([]);
   });
 
+  it('prints a warning and passes', () => {
+    const folder = join(dir, 'lumbara-warned');
+    cpSync(join(__dirname, '..', 'apps', 'lumbara'), folder, { recursive: true });
+    const doc = structuredClone(lumbara);
+    doc.routes[0].activity.toolbarActions = ['about', 'about'];
+    const file = join(folder, 'lumbara.json');
+    writeFileSync(file, JSON.stringify(doc));
+    const { code, out, err } = run([file]);
+    expect(code).toBe(0);
+    expect(out).toEqual([`${file}: OK (LUMBARA ONLINE, 12 routes)`]);
+    expect(err).toEqual([
+      `App description ${file}: warning: routes[0].activity.toolbarActions[1]: expected each action once: "about" is also at [0], so the app bar shows it twice`,
+    ]);
+  });
+
   it('prints every problem and fails', () => {
     const file = write('bad.json', { ...lumbara, appName: 1, homeRoute: '/x' });
     const { code, err } = run([file]);

@@ -27,7 +27,10 @@ export function main(args: readonly string[], io: CheckOutput = consoleOutput): 
   const file = args[0];
   try {
     // The development settings: only the description's own values are under test here.
-    const config = buildAppConfig(checkedDescriptionFile(file), readBuildSettings({}));
+    const config = buildAppConfig(
+      checkedDescriptionFile(file, (line) => io.err(line)),
+      readBuildSettings({}),
+    );
     io.out(`${file}: OK (${config.appName}, ${config.routes.length} routes)`);
     return 0;
   } catch (e) {

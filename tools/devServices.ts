@@ -9,7 +9,8 @@ async function run(): Promise<void> {
   }
   const services = await startFromSettings(flags, (line) => console.log(`[services] ${line}`));
   console.log(`Dev services (analytics + crash ingest): ${services.url}`);
-  console.log(`  recorded requests: ${services.url}/__dev/recorded`);
+  console.log(`  open ${services.url}/ once in the preview's browser to accept the certificate`);
+  console.log(`  recorded requests: ${services.url}/__dev/recorded (header x-dev-services: 1)`);
   const stop = () => void services.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -1,19 +1,24 @@
 // `npm start`: the local dev services, then the web preview on Metro's dev server (or, with
-// --static, a fresh export served as files). Ctrl-C stops both.
+// --static, a fresh export served as files). Ctrl-C stops both. Every server listens on the
+// loopback interface only (Metro serves the project's files, the services take reports):
+// --lan opens the preview to the network.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { basename, dirname, isAbsolute, join, relative } from 'node:path';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 
 import { descriptionFile } from './description/appFolder';
-import { parseDevServicesFlags, startFromSettings } from './devServices/cli';
+import {
+  DEFAULT_PREVIEW_PORT,
+  parseDevServicesFlags,
+  previewOrigins,
+  startFromSettings,
+} from './devServices/cli';
 import { EXPORT_ENV } from './lib/expoExport';
 import { bin, PROJECT_ROOT } from './lib/process';
 import { isListening, startOutputFilter } from './lib/startOutput';
 import { exportWebPreview } from './exportWeb';
 import { servePreview } from './servePreview';
-
-const PREVIEW_PORT = 8081;
 
 function banner(previewUrl: string, servicesUrl: string): string {
   const description = descriptionFile(process.env, PROJECT_ROOT);
@@ -26,7 +31,7 @@ function banner(previewUrl: string, servicesUrl: string): string {
     `  Web preview:   ${previewUrl}`,
     `  Dev services:  ${servicesUrl}  (analytics pings and events, crash reports)`,
     `  App folder:    ${shown(dirname(description))}  (${basename(description)}; APP_DESCRIPTION names another)`,
-    `  Certificate:   open ${servicesUrl}/__dev/recorded once in the browser you preview with and`,
+    `  Certificate:   open ${servicesUrl}/ once in the browser you preview with and`,
     '                 accept it (Advanced → Proceed), then reload: until then no pings or crash',
     '                 reports reach the services.',
     '  Ctrl-C stops both.',
@@ -43,6 +48,8 @@ async function main(): Promise<void> {
     args: process.argv.slice(2),
     options: {
       static: { type: 'boolean' },
+      'preview-port': { type: 'string' },
+      lan: { type: 'boolean' },
       port: { type: 'string' },
       'ping-reply': { type: 'string' },
       'ping-broken': { type: 'boolean' },
@@ -50,13 +57,19 @@ async function main(): Promise<void> {
     strict: true,
     tokens: true,
   });
+  const previewPort = Number(values['preview-port'] ?? DEFAULT_PREVIEW_PORT);
+  if (!Number.isInteger(previewPort) || previewPort < 1 || previewPort > 65535) {
+    throw new Error(`--preview-port: expected a port number, got ${values['preview-port']}`);
+  }
+  const ownFlags = ['static', 'preview-port', 'lan'];
   const serviceArgs = tokens
-    .filter((t) => t.kind === 'option' && t.name !== 'static')
+    .filter((t) => t.kind === 'option' && !ownFlags.includes(t.name))
     .flatMap((t) =>
       t.kind === 'option' ? [t.rawName, ...(t.value === undefined ? [] : [t.value])] : [],
     );
-  const services = await startFromSettings(parseDevServicesFlags(serviceArgs), (line) =>
-    console.log(`[services] ${line}`),
+  const services = await startFromSettings(
+    { ...parseDevServicesFlags(serviceArgs), previewOrigins: previewOrigins(previewPort) },
+    (line) => console.log(`[services] ${line}`),
   );
 
   let stopPreview: () => void = () => {};
@@ -74,7 +87,8 @@ async function main(): Promise<void> {
     const dir = join(PROJECT_ROOT, 'dist-web');
     const code = await exportWebPreview(dir);
     if (code !== 0) return stop(code);
-    const preview = await servePreview({ dir, port: PREVIEW_PORT, host: '127.0.0.1' });
+    const host = values.lan ? '0.0.0.0' : '127.0.0.1';
+    const preview = await servePreview({ dir, port: previewPort, host });
     stopPreview = () => void preview.close();
     console.log(banner(preview.url, services.url));
     return;
@@ -84,11 +98,13 @@ async function main(): Promise<void> {
   // Its TypeScript set-up would rewrite tsconfig.json; the project's config is kept as written.
   const metro: ChildProcess = spawn(
     bin('expo'),
-    ['start', '--web', '--port', String(PREVIEW_PORT), '--offline'],
+    // --localhost binds Metro to the loopback interface; offline (no Expo account calls) goes
+    // by the environment, as Expo takes one host flag only.
+    ['start', '--web', '--port', String(previewPort), values.lan ? '--lan' : '--localhost'],
     {
       cwd: PROJECT_ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...EXPORT_ENV, FORCE_COLOR: '1' },
+      env: { ...process.env, ...EXPORT_ENV, EXPO_OFFLINE: '1', FORCE_COLOR: '1' },
     },
   );
   stopPreview = () => void metro.kill('SIGINT');
@@ -99,7 +115,7 @@ async function main(): Promise<void> {
     if (kept !== undefined) console.log(`[metro] ${kept}`);
     if (!announced && isListening(line)) {
       announced = true;
-      console.log(banner(`http://localhost:${PREVIEW_PORT}`, services.url));
+      console.log(banner(`http://localhost:${previewPort}`, services.url));
     }
   });
   forward(metro.stderr, (line) => {

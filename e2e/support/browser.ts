@@ -51,6 +51,16 @@ export async function newAppPage(
   return { context, page };
 }
 
+/** The port a test serves an export of another app on: the dev services answer it too. */
+export function secondPreviewPort(): number {
+  const port = process.env.E2E_SECOND_PREVIEW_PORT;
+  if (!port)
+    throw new Error(
+      'E2E_SECOND_PREVIEW_PORT is not set: run the browser tests with npm run test:e2e',
+    );
+  return Number(port);
+}
+
 export function previewUrl(): string {
   const url = process.env.E2E_PREVIEW_URL;
   if (!url)

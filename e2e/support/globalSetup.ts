@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { DEV_SERVICES_PORT, readBuildSettings } from '../../tools/buildSettings';
 import { startDevServices } from '../../tools/devServices/server';
+import { freePort } from '../../tools/lib/process';
 import { servePreview } from '../../tools/servePreview';
 import { ARTIFACTS_DIR, PROJECT_ROOT } from './paths';
 
@@ -38,15 +39,20 @@ export default async function globalSetup(): Promise<void> {
   const dir = process.env.E2E_PREVIEW_DIR ?? join(PROJECT_ROOT, 'dist-web');
   checkExportPort(dir, port);
 
+  // The previews first: the services answer their origins alone. A test that serves an export
+  // of another app serves it on the second port.
+  const preview = await servePreview({ dir, port: 0, host: '127.0.0.1' });
+  const secondPort = await freePort();
   const services = await startDevServices({
     port,
     host: '127.0.0.1',
     signingKey: settings.analyticsSigningKey,
     appId: settings.analyticsAppId,
+    allowedOrigins: [preview.url, `http://127.0.0.1:${secondPort}`],
     log: (line) => appendFileSync(logFile, `${new Date().toISOString()} ${line}\n`),
   });
-  const preview = await servePreview({ dir, port: 0, host: '127.0.0.1' });
   process.env.E2E_SERVICES_URL = services.url;
   process.env.E2E_PREVIEW_URL = preview.url;
+  process.env.E2E_SECOND_PREVIEW_PORT = String(secondPort);
   (globalThis as Record<string, unknown>).__e2eServers = { services, preview };
 }

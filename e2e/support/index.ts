@@ -3,6 +3,7 @@ export {
   newAppPage,
   openApp,
   previewUrl,
+  secondPreviewPort,
   screenshot,
   watchPage,
   type BrowserSession,

@@ -23,7 +23,7 @@ import {
   warn,
 } from './crashReporterShared';
 import { deferredSdk } from './deferredSdk';
-import { loadSentryBrowserSdk } from './sentryBrowserSdkLoader';
+import { loadSentryBrowserSdk } from './sentryBrowserSdkLoader.web';
 
 export interface BrowserSentrySdk {
   init(options: BrowserOptions): unknown;

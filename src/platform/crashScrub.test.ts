@@ -114,10 +114,51 @@ describe('scrubEvent', () => {
     expect(JSON.stringify(scrubEvent(event))).not.toMatch(/SECRET123|_s=|a%40b/);
   });
 
+  it.each<[string, object, object]>([
+    [
+      'the message',
+      { message: `Failed to fetch ${EVENT_URL}` },
+      { message: 'Failed to fetch https://analytics.example.test/v3/event/' },
+    ],
+    [
+      'the log entry',
+      { logentry: { message: `GET ${EVENT_URL} failed`, params: [] } },
+      { logentry: { message: 'GET https://analytics.example.test/v3/event/ failed', params: [] } },
+    ],
+    [
+      'every exception value',
+      {
+        exception: {
+          values: [
+            { type: 'TypeError', value: `Network request failed: ${EVENT_URL}` },
+            { type: 'Error', value: 'at https://p.test/page?token=SECRET123 line 1', stack: 1 },
+            { type: 'Error' },
+          ],
+        },
+      },
+      {
+        exception: {
+          values: [
+            {
+              type: 'TypeError',
+              value: 'Network request failed: https://analytics.example.test/v3/event/',
+            },
+            { type: 'Error', value: 'at https://p.test/page line 1', stack: 1 },
+            { type: 'Error' },
+          ],
+        },
+      },
+    ],
+  ])('scrubs the URLs in %s as in breadcrumbs', (_name, event, scrubbed) => {
+    expect(scrubEvent(event)).toEqual(scrubbed);
+    expect(JSON.stringify(scrubEvent(event))).not.toMatch(/SECRET123|_s=/);
+  });
+
   it.each<[string, object]>([
     ['no request or breadcrumbs', { message: 'x' }],
     ['breadcrumbs in the values form', { breadcrumbs: { values: [{ data: { url: '/?a=1' } }] } }],
     ['odd shapes', { request: { url: 7 }, breadcrumbs: [null, 'text', { data: [1] }] }],
+    ['odd exceptions', { message: 3, exception: { values: [null, { value: 7 }, 'x'] } }],
   ])('takes %s', (_name, event) => {
     expect(() => scrubEvent(event)).not.toThrow();
     expect(JSON.stringify(scrubEvent(event))).not.toContain('a=1');

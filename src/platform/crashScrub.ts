@@ -1,6 +1,8 @@
 // Crash reports keep their breadcrumbs but no URL query or fragment: those carry the signed
 // analytics requests, the ping parameters and whatever a page address holds (tokens, e-mail
-// addresses). Both crash-reporter adapters run every breadcrumb and every event through here.
+// addresses). Both crash-reporter adapters run every breadcrumb and every event through here:
+// its request, breadcrumbs, message and exception values (an error's message often quotes the
+// address that failed).
 
 type Json = Record<string, unknown>;
 
@@ -51,6 +53,22 @@ interface Breadcrumb {
 interface CrashEvent {
   request?: { url?: unknown; query_string?: unknown; headers?: Record<string, unknown> };
   breadcrumbs?: unknown;
+  message?: unknown;
+  logentry?: unknown;
+  exception?: unknown;
+}
+
+function scrubExceptions(exception: object): object {
+  const values = (exception as { values?: unknown }).values;
+  if (!Array.isArray(values)) return exception;
+  return {
+    ...exception,
+    values: values.map((item: unknown) => {
+      if (!item || typeof item !== 'object') return item;
+      const value = (item as { value?: unknown }).value;
+      return typeof value === 'string' ? { ...item, value: scrubText(value) } : item;
+    }),
+  };
 }
 
 /** A copy of the breadcrumb with the URLs in its message and data scrubbed. */
@@ -63,7 +81,7 @@ export function scrubBreadcrumb<B extends object>(breadcrumb: B): B {
   return out as B;
 }
 
-/** A copy of the event with its request URL, referrer and breadcrumbs scrubbed. */
+/** A copy of the event with its request URL, referrer, breadcrumbs, message and exception values scrubbed. */
 export function scrubEvent<E extends object>(event: E): E {
   const out: CrashEvent = { ...event };
   if (out.request) {
@@ -81,6 +99,16 @@ export function scrubEvent<E extends object>(event: E): E {
       );
     }
     out.request = request;
+  }
+  if (typeof out.message === 'string') out.message = scrubText(out.message);
+  if (out.logentry && typeof out.logentry === 'object') {
+    const entry = out.logentry as { message?: unknown };
+    if (typeof entry.message === 'string') {
+      out.logentry = { ...entry, message: scrubText(entry.message) };
+    }
+  }
+  if (out.exception && typeof out.exception === 'object') {
+    out.exception = scrubExceptions(out.exception);
   }
   const crumbs = out.breadcrumbs as { values?: unknown } | unknown[] | undefined;
   if (Array.isArray(crumbs)) {

@@ -52,7 +52,6 @@ function panel(
       onOpen={handlers.onOpen ?? (() => {})}
       onClose={handlers.onClose ?? (() => {})}
       onOpening={handlers.onOpening ?? (() => {})}
-      swipeEdgeWidth={20}
       elevation={16}
       openShadow={{}}
       backgroundColor="#fff"

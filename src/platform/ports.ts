@@ -246,8 +246,6 @@ export interface DrawerPanelProps {
   readonly onClose: () => void;
   /** A drag from the edge has begun: the drawer is about to come out. */
   readonly onOpening: () => void;
-  /** A drag that starts within this distance of the leading edge opens the drawer. */
-  readonly swipeEdgeWidth: number;
   readonly elevation: number;
   /** The open panel's shadow, where the platform draws none of its own for `elevation`. */
   readonly openShadow: ViewStyle;

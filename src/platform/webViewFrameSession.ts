@@ -49,6 +49,8 @@ interface Expected {
 
 /** Android's code for an unknown load error; the browser tells no more. */
 const UNKNOWN_ERROR = -1;
+/** How long a navigation away from a page of another origin is watched for a page of ours. */
+const DOCUMENT_WATCH_MS = 10_000;
 /** Android's code for a scheme the web view does not support. */
 const UNSUPPORTED_SCHEME = -10;
 
@@ -85,6 +87,7 @@ export class FrameSession {
   private failing: { readonly url: string; readonly placeholder: string } | undefined;
   private readonly hooked = new WeakSet<Document>();
   private stopOvershotWatch: () => void = () => undefined;
+  private stopDocumentWatch: () => void = () => undefined;
   private readonly onLoad = () => this.loaded();
   private handlers: FrameHandlers = {
     navigationRequest: () => 'allow',
@@ -115,6 +118,7 @@ export class FrameSession {
 
   detach(): void {
     this.stopOvershotWatch();
+    this.stopDocumentWatch();
     this.frame?.removeEventListener('load', this.onLoad);
   }
 
@@ -145,6 +149,7 @@ export class FrameSession {
     if (probe) this.expect(url);
     else this.expected = undefined;
     this.sandboxFor(url);
+    this.watchIfUnseen(url);
     frame.src = url;
   }
 
@@ -188,6 +193,7 @@ export class FrameSession {
     this.stopOvershotWatch = () => window.removeEventListener('popstate', overshot);
     // An entry of unknown address is a page of another origin.
     this.sandboxFor(this.history.at(this.pendingMove));
+    this.watchIfUnseen(this.history.at(this.pendingMove));
     window.history.go(steps);
   }
 
@@ -223,6 +229,7 @@ export class FrameSession {
   }
 
   private loaded(): void {
+    this.stopDocumentWatch();
     const href = this.readAddress();
     const failing = this.failing;
     if (failing !== undefined && href === failing.placeholder && this.pendingMove === 0) {
@@ -303,17 +310,42 @@ export class FrameSession {
     }
   }
 
-  /** Hooks into the same-origin document now in the frame, once per document. */
-  private hookDocument(): void {
+  /**
+   * A page of another origin gives no pagehide to hook its successor from: a page of ours that
+   * follows it would run its first scripts unhooked (a window.open there opens a real popup).
+   * Before a navigation we start away from such a page, the frame is looked at in every task
+   * until a document of ours is in it, which is before its parser runs its scripts; the look
+   * ends at the frame's load, or after a while if no page of ours comes.
+   */
+  private watchIfUnseen(destination: string | undefined): void {
+    this.stopDocumentWatch();
+    if (destination === undefined || !isOwnOrigin(destination)) return;
+    if (this.frame === undefined || this.readAddress() !== undefined) return;
+    const until = Date.now() + DOCUMENT_WATCH_MS;
+    const channel = new MessageChannel();
+    const stop = () => {
+      channel.port1.onmessage = null;
+      channel.port1.close();
+    };
+    channel.port1.onmessage = () => {
+      if (this.hookDocument() || Date.now() > until) stop();
+      else channel.port2.postMessage(undefined);
+    };
+    channel.port2.postMessage(undefined);
+    this.stopDocumentWatch = stop;
+  }
+
+  /** Hooks into the same-origin document now in the frame, once per document; true if it did. */
+  private hookDocument(): boolean {
     const win = this.frame?.contentWindow;
-    if (!win) return;
+    if (!win) return false;
     let doc: Document;
     try {
       doc = win.document;
     } catch {
-      return; // cross-origin
+      return false; // cross-origin
     }
-    if (this.hooked.has(doc)) return;
+    if (this.hooked.has(doc)) return false;
     this.hooked.add(doc);
     this.armCommitWatch(win);
 
@@ -336,6 +368,14 @@ export class FrameSession {
       }
       return null;
     }) as typeof win.open;
+    // A form a script sends fires no submit event.
+    const frameWindow = win as Window & typeof globalThis;
+    const submit = frameWindow.HTMLFormElement.prototype.submit;
+    frameWindow.HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
+      const target = this.getAttribute('target');
+      if (target !== null && target !== '_self') this.setAttribute('target', '_self');
+      submit.call(this);
+    };
 
     // The page's own history moves go through the model.
     const go = (steps = 0) => {
@@ -345,6 +385,7 @@ export class FrameSession {
     win.history.go = go;
     win.history.back = () => go(-1);
     win.history.forward = () => go(1);
+    return true;
   }
 
   private navigating(win: Window, event: NavigateEvent): void {

@@ -33,6 +33,21 @@ describe('AnalyticsSwitchHook', () => {
     setUncaughtErrorHandler((e) => console.error(e));
   });
 
+  it('repairs a wrong-typed value once, so the next launch reports nothing', async () => {
+    const errors: unknown[] = [];
+    setUncaughtErrorHandler((e) => errors.push(e));
+    const store = new FakePreferenceStore();
+    store.setRaw(ANALYTICS_SWITCH_KEY, 'yes');
+    await new AnalyticsSwitchHook(store).whenRead;
+    expect(store.values.get(ANALYTICS_SWITCH_KEY)).toBe(true);
+
+    const next = new AnalyticsSwitchHook(store);
+    await next.whenRead;
+    expect(next.enabled).toBe(true);
+    expect(errors).toHaveLength(1);
+    setUncaughtErrorHandler((e) => console.error(e));
+  });
+
   it('never takes an opening over', () => {
     const hook = new AnalyticsSwitchHook(new FakePreferenceStore());
     const continuation = jest.fn();

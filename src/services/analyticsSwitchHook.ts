@@ -2,7 +2,7 @@
 
 import { reportUncaught } from '@/core/guardedContext';
 import type { Activity } from '@/config/records';
-import type { PreferenceStore } from '@/platform/ports';
+import { PreferenceTypeError, type PreferenceStore } from '@/platform/ports';
 
 import type { OpeningHandler } from './activityOpener';
 
@@ -18,7 +18,14 @@ export class AnalyticsSwitchHook implements OpeningHandler {
       (stored) => {
         this.enabled = stored ?? true;
       },
-      (error: unknown) => reportUncaught(error),
+      async (error: unknown) => {
+        reportUncaught(error);
+        // A value of another type is repaired to the default, so it is reported once, not at
+        // every launch. A failed read says nothing about the value: that is left alone.
+        if (error instanceof PreferenceTypeError) {
+          await preferences.setBool(ANALYTICS_SWITCH_KEY, true).catch(() => undefined);
+        }
+      },
     );
   }
 

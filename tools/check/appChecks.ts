@@ -12,6 +12,7 @@ import type { GlyphFamily } from '@/screens/theme/glyphRefs';
 
 import { fileInFolder, isFile } from '../description/appFolder';
 import { fileProblems, imageInfo } from '../description/fileChecks';
+import { decodeDescriptionText, duplicateKeys } from '../description/jsonText';
 import { checkDescription, type Description, type DescriptionProblem } from '../description/schema';
 import { drawableCodePoints, SOURCE_FONTS } from '../iconFonts/iconFontSubsets';
 import { ENVIRONMENT, merge, noFindings, pointer, pointerOfPath, type Findings } from './problems';
@@ -50,10 +51,12 @@ const descriptionChecks: Check = (app, raw) => {
     ...(checked.ok ? [] : checked.problems),
     ...namedFileProblems(checked.ok ? checked.description : raw, dirname(file)),
   ];
-  return {
-    errors: problems.map((p) => ({ file, pointer: pointerOfPath(p.path), message: p.message })),
-    warnings: [],
-  };
+  const found = (p: DescriptionProblem) => ({
+    file,
+    pointer: pointerOfPath(p.path),
+    message: p.message,
+  });
+  return { errors: problems.map(found), warnings: checked.warnings.map(found) };
 };
 
 const settingChecks: Check = (app) => {
@@ -353,8 +356,13 @@ export const APP_CHECKS: readonly Check[] = [
 /** Every finding about one app; an unreadable description leaves only the settings' checks. */
 export function checkApp(app: AppUnderCheck): Findings {
   let raw: unknown;
+  let text = '';
   try {
-    raw = JSON.parse(readFileSync(app.descriptionFile, 'utf8'));
+    // UTF-8 only: a file in another encoding would read as replacement characters.
+    const decoded = decodeDescriptionText(readFileSync(app.descriptionFile));
+    if (!decoded.ok) throw new Error(decoded.reason);
+    text = decoded.text;
+    raw = JSON.parse(text);
   } catch (e) {
     const reason = e instanceof Error ? e.message : String(e);
     const unreadable = {
@@ -368,5 +376,10 @@ export function checkApp(app: AppUnderCheck): Findings {
       uploadKeyChecks(app, undefined),
     );
   }
-  return merge(...APP_CHECKS.map((check) => check(app, raw)));
+  const duplicates = duplicateKeys(text).map((p) => ({
+    file: app.descriptionFile,
+    pointer: pointerOfPath(p.path),
+    message: p.message,
+  }));
+  return merge({ errors: duplicates, warnings: [] }, ...APP_CHECKS.map((check) => check(app, raw)));
 }

@@ -1,7 +1,7 @@
 // An app is a folder: its description file and every file the description names, read from the
 // description's own folder. Build-time only (app.config.ts, metro.config.js, the checker): never
 // imported by the app.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, realpathSync, statSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import type { Description } from './shape';
@@ -74,18 +74,111 @@ export function namedFiles(description: Description): NamedFile[] {
   return files;
 }
 
-/** The absolute path of a named file; undefined when the path leaves the folder. */
-export function fileInFolder(folder: string, path: string): string | undefined {
-  if (isAbsolute(path)) return undefined;
-  const full = resolve(folder, path);
-  const inside = relative(folder, full);
-  return inside === '' || inside.startsWith('..') || isAbsolute(inside) ? undefined : full;
+/** Whether `path` is `folder` or lies below it. */
+function isWithin(folder: string, path: string): boolean {
+  const inside = relative(folder, path);
+  return inside === '' || (!inside.startsWith('..') && !isAbsolute(inside));
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(join(dir, e.name)) : e.isFile() ? [join(dir, e.name)] : [],
-  );
+/** Where a named file lies: its real path, or why it is not the app's own. */
+export type Placement =
+  { readonly ok: true; readonly real: string } | { readonly ok: false; readonly reason: string };
+
+/**
+ * A named file, links followed: it must lie inside the folder, as written and as it really is
+ * (a link out would ship a file of the build machine). A missing file is placed where it would
+ * be, for the caller to report.
+ */
+export function placeInFolder(folder: string, path: string): Placement {
+  const full = resolve(folder, path);
+  if (isAbsolute(path) || !isWithin(folder, full) || full === resolve(folder)) {
+    return { ok: false, reason: `expected a file inside the description's folder ${folder}` };
+  }
+  let real: string;
+  try {
+    real = realpathSync(full);
+  } catch {
+    return { ok: true, real: full };
+  }
+  if (!isWithin(realpathSync(folder), real)) {
+    return {
+      ok: false,
+      reason: `expected a file inside the description's folder ${folder}; it is a link to ${real}`,
+    };
+  }
+  return { ok: true, real };
+}
+
+/** The real path of a named file; undefined when it (or the file a link leads to) is outside. */
+export function fileInFolder(folder: string, path: string): string | undefined {
+  const placed = placeInFolder(folder, path);
+  return placed.ok ? placed.real : undefined;
+}
+
+// Packaged files are asked for by address: these would cut the address short or change it.
+const NOT_IN_AN_ADDRESS = /[#?%\p{Cc}]/u;
+
+/** Why a packaged path cannot be an address, or undefined. */
+export function addressProblem(path: string): string | undefined {
+  const bad = NOT_IN_AN_ADDRESS.exec(path);
+  if (!bad) return undefined;
+  const shown = /\p{Cc}/u.test(bad[0])
+    ? `U+${bad[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`
+    : `"${bad[0]}"`;
+  return `expected a packaged path without "#", "?", "%" or control characters; it has ${shown}`;
+}
+
+/** One file of a page's folder, as the app asks for it, or why it cannot be packaged. */
+export type PageFolderEntry =
+  | { readonly assetPath: string; readonly real: string; readonly problem?: undefined }
+  | { readonly assetPath: string; readonly problem: string };
+
+/**
+ * Every file under a packaged page's folder (what the page refers to), links followed while
+ * they stay inside the app's folder. `pageAssetPath` is the page as the description names it.
+ */
+export function pageFolderFiles(folder: string, pageAssetPath: string): PageFolderEntry[] {
+  const realFolder = realpathSync(folder);
+  const out: PageFolderEntry[] = [];
+  const seen = new Set<string>();
+  const walk = (assetDir: string) => {
+    const dir = resolve(folder, assetDir);
+    let real: string;
+    try {
+      real = realpathSync(dir);
+    } catch {
+      return;
+    }
+    if (seen.has(real)) return;
+    seen.add(real);
+    for (const e of readdirSync(real, { withFileTypes: true })) {
+      const assetPath = `${assetDir}/${e.name}`;
+      let target = join(real, e.name);
+      if (e.isSymbolicLink()) {
+        try {
+          target = realpathSync(target);
+        } catch {
+          out.push({ assetPath, problem: 'expected a file; it is a link to nothing' });
+          continue;
+        }
+        if (!isWithin(realFolder, target)) {
+          out.push({
+            assetPath,
+            problem: `expected a file inside the description's folder ${folder}; it is a link to ${target}`,
+          });
+          continue;
+        }
+      }
+      const stats = statSync(target);
+      if (stats.isDirectory()) walk(assetPath);
+      else if (stats.isFile()) {
+        const problem = addressProblem(e.name);
+        out.push(problem ? { assetPath, problem } : { assetPath, real: target });
+      }
+    }
+  };
+  walk(dirname(pageAssetPath).split(sep).join('/'));
+  return out.sort((a, b) => (a.assetPath < b.assetPath ? -1 : a.assetPath > b.assetPath ? 1 : 0));
 }
 
 /**
@@ -100,8 +193,8 @@ export function packagedFiles(description: Description, folder: string): Map<str
     const full = fileInFolder(folder, file.path);
     if (full === undefined || !existsSync(full)) continue;
     if (file.kind === 'page') {
-      for (const sibling of filesUnder(dirname(full))) {
-        out.set(relative(folder, sibling).split(sep).join('/'), sibling);
+      for (const entry of pageFolderFiles(folder, file.path)) {
+        if (entry.problem === undefined) out.set(entry.assetPath, entry.real);
       }
     } else out.set(file.path, full);
   }

@@ -84,6 +84,62 @@ describe('nesting', () => {
           message: `expected no list or object here: a description nests at most ${MAX_DEPTH} deep`,
         },
       ],
+      warnings: [],
     });
+  });
+});
+
+describe('every number that sizes, counts or schedules has an upper bound', () => {
+  const numbers = numbersOf(lumbara);
+  // Nothing reads these two: any whole number will do.
+  const unread = ['pairSetting.first', 'pairSetting.second'];
+
+  it('refuses 2^53 - 1 at the number’s own path, stating the bound', () => {
+    const missed = numbers.filter((path) => {
+      if (unread.includes(formatPath(path))) return false;
+      const doc = structuredClone(lumbara);
+      setAt(doc, path, Number.MAX_SAFE_INTEGER);
+      const checked = checkDescription(doc);
+      return (
+        checked.ok ||
+        !checked.problems.some((p) => p.path === formatPath(path) && /\d+/.test(p.message))
+      );
+    });
+    expect(missed.map(formatPath)).toEqual([]);
+  });
+
+  it.each([
+    ['routes[10].activity.gridColumns', 24],
+    [`routes[1].tiles["/dashboard_1615977921_f9daf92e25"].gridCell.down`, 24],
+    ['ratePrompt.minDays', 3650],
+    ['ratePrompt.repeatDays', 3650],
+    ['interstitialInterval', 7 * 24 * 3600 * 1000],
+    ['routes[10].activity.headerHeight', 4000],
+  ])('takes %s at its bound %p', (at, bound) => {
+    const doc = structuredClone(lumbara);
+    const path = numbers.find((p) => formatPath(p) === at);
+    expect(path).toBeDefined();
+    setAt(doc, path!, bound);
+    expect(checkDescription(doc).ok).toBe(true);
+  });
+});
+
+describe('warnings', () => {
+  it('names a toolbar action listed twice, and the description still passes', () => {
+    const doc = structuredClone(lumbara);
+    doc.routes[10].activity.toolbarActions = ['search', 'about', 'search'];
+    const checked = checkDescription(doc);
+    expect(checked.ok).toBe(true);
+    expect(checked.warnings).toEqual([
+      {
+        path: 'routes[10].activity.toolbarActions[2]',
+        message:
+          'expected each action once: "search" is also at [0], so the app bar shows it twice',
+      },
+    ]);
+  });
+
+  it('has none for the bundled description', () => {
+    expect(checkDescription(lumbara).warnings).toEqual([]);
   });
 });

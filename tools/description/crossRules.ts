@@ -109,6 +109,12 @@ export function crossProblems(input: unknown): DescriptionProblem[] {
         const targetIndex = target === undefined ? undefined : firstIndex.get(target);
         if (target !== undefined && targetIndex === undefined) {
           add(at('buttons', j, 'targetRoute'), 'expected the route of an entry in routes');
+        } else if (target !== undefined && target === route) {
+          // Each tap would stack one more copy of the same dashboard.
+          add(
+            at('buttons', j, 'targetRoute'),
+            'expected the route of another entry: a tile does not open the dashboard it stands on',
+          );
         }
         if (dashboard !== undefined && !dashboardRoutes.has(dashboard)) {
           add(at('buttons', j, 'dashboardRoute'), 'expected the route of a dashboard entry');
@@ -145,5 +151,50 @@ export function crossProblems(input: unknown): DescriptionProblem[] {
     }
   });
 
+  const agreement = asRecord(doc.agreement);
+  if (agreement) {
+    const accept = asText(agreement.acceptLabel);
+    const decline = asText(agreement.declineLabel);
+    for (const [key, label] of [
+      ['acceptLabel', accept],
+      ['declineLabel', decline],
+    ] as const) {
+      if (label !== undefined && label.trim() === '') {
+        add(['agreement', key], 'expected a button label: not blank');
+      }
+    }
+    // One of the two closes the app: the user must be able to tell them apart.
+    if (accept !== undefined && decline !== undefined && accept.trim() !== '') {
+      if (accept.trim().toLowerCase() === decline.trim().toLowerCase()) {
+        add(['agreement', 'declineLabel'], "expected a label other than acceptLabel's");
+      }
+    }
+  }
+
   return problems;
+}
+
+/** What is allowed but most likely a slip: reported as warnings, the build goes on. */
+export function crossWarnings(input: unknown): DescriptionProblem[] {
+  const warnings: DescriptionProblem[] = [];
+  const doc = asRecord(input);
+  if (!doc) return warnings;
+  asList(doc.routes).forEach((e, i) => {
+    const a = asRecord(asRecord(e)?.activity);
+    if (!a) return;
+    for (const field of ['toolbarActions', 'ownToolbarActions']) {
+      const seen = new Map<unknown, number>();
+      asList(a[field]).forEach((action, j) => {
+        const first = seen.get(action);
+        if (first === undefined) seen.set(action, j);
+        else {
+          warnings.push({
+            path: formatPath(['routes', i, 'activity', field, j]),
+            message: `expected each action once: ${JSON.stringify(action)} is also at [${first}], so the app bar shows it twice`,
+          });
+        }
+      });
+    }
+  });
+  return warnings;
 }

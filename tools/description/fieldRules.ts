@@ -18,14 +18,38 @@ const textRule =
   (value) =>
     typeof value !== 'string' || fits(value) ? undefined : what;
 
-/** Margins, radii, border widths, heights: a length the layout can lay out. */
-const length = numberRule((n) => Number.isFinite(n) && n >= 0, 'expected a length of 0 or more');
-/** Text and icon sizes, image scales: zero draws nothing, or divides by zero. */
-const size = numberRule((n) => Number.isFinite(n) && n > 0, 'expected a number above 0');
+// Upper bounds: generous for any real app, and small enough that what a number sizes, counts or
+// schedules stays drawable and storable (a tile 10^8 cells high exhausts the browser's memory, a
+// day count near 2^53 turns the saved date into no safe integer).
+
+/** Margins, radii, border widths, heights: a length the layout can lay out, in dp. */
+export const MAX_LENGTH = 4000;
+/** Text and icon sizes, in dp. */
+export const MAX_SIZE = 1000;
+/** Image scales. */
+export const MAX_SCALE = 100;
+/** Grid columns, and the cells a tile spans each way. */
+export const MAX_GRID_CELLS = 24;
+/** The rate prompt's day counts: ten years. */
+export const MAX_DAYS = 3650;
+/** The shortest time between interstitials, in milliseconds: a week. */
+export const MAX_INTERVAL_MS = 7 * 24 * 60 * 60 * 1000;
+
+const length = numberRule(
+  (n) => Number.isFinite(n) && n >= 0 && n <= MAX_LENGTH,
+  `expected a length from 0 to ${MAX_LENGTH}`,
+);
+/** Text and icon sizes: zero draws nothing, or divides by zero. */
+const sizeUpTo = (max: number) =>
+  numberRule(
+    (n) => Number.isFinite(n) && n > 0 && n <= max,
+    `expected a number above 0, at most ${max}`,
+  );
+const size = sizeUpTo(MAX_SIZE);
 const opacity = numberRule((n) => n >= 0 && n <= 1, 'expected an opacity from 0 to 1');
 
-const wholeAtLeast = (min: number) =>
-  numberRule((n) => n >= min, `expected a whole number of at least ${min}`);
+const wholeFrom = (min: number, max: number, unit = '') =>
+  numberRule((n) => n >= min && n <= max, `expected a whole number from ${min} to ${max}${unit}`);
 
 /** Android refuses a larger version code. */
 const MAX_VERSION_CODE = 2_100_000_000;
@@ -86,6 +110,34 @@ const versionCode = numberRule(
   `expected a whole number from 1 to ${MAX_VERSION_CODE} (Android's limit)`,
 );
 
+// Controls that reorder the text around them: in a name or a title they make it read as
+// something else ("LUMBARA" followed by U+202E and "gpj.exe").
+const BIDI_CONTROL = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+
+const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+
+const withoutBidiControls: Rule = (value) => {
+  if (typeof value !== 'string') return undefined;
+  const at = value.search(BIDI_CONTROL);
+  if (at < 0) return undefined;
+  return (
+    'expected text without bidirectional control characters ' +
+    `(${hex(value.charCodeAt(at))} at character ${at})`
+  );
+};
+
+/** A name or a title: what the user reads to know where they are. */
+const SHOWN_TITLES = [
+  'appName',
+  'routes.*.activity.title',
+  'routes.*.tiles.*.label',
+  'drawer.headerTitle',
+  'notice.title',
+  'agreement.title',
+  'agreement.acceptLabel',
+  'agreement.declineLabel',
+];
+
 // Where styles sit in the document ("*" stands for any key or index).
 const ICON_STYLES = [
   'theme.iconStyle',
@@ -110,17 +162,18 @@ const FIELD_RULES: readonly (readonly [pattern: string, rule: Rule])[] = [
   ['versionName', versionName],
   ['versionCode', versionCode],
   ['packageId', applicationId],
-  ['interstitialInterval', wholeAtLeast(0)],
-  ['ratePrompt.minDays', wholeAtLeast(0)],
-  ['ratePrompt.repeatDays', wholeAtLeast(0)],
+  ['interstitialInterval', wholeFrom(0, MAX_INTERVAL_MS, ' (milliseconds)')],
+  ['ratePrompt.minDays', wholeFrom(0, MAX_DAYS, ' (days)')],
+  ['ratePrompt.repeatDays', wholeFrom(0, MAX_DAYS, ' (days)')],
+  ['ratePrompt.storeAppId', applicationId],
   ['routes.*.activity.route', routeName],
   ['routes.*.activity.icon.codePoint', iconCodePoint],
   ['routes.*.activity.requiredPermissions.*', permissionKind],
-  ['routes.*.activity.headerImage.scale', size],
+  ['routes.*.activity.headerImage.scale', sizeUpTo(MAX_SCALE)],
   ['routes.*.activity.headerHeight', length],
-  ['routes.*.activity.gridColumns', wholeAtLeast(1)],
+  ['routes.*.activity.gridColumns', wholeFrom(1, MAX_GRID_CELLS)],
   ['routes.*.tiles.*.margin.*', length],
-  ['routes.*.tiles.*.gridCell.*', wholeAtLeast(1)],
+  ['routes.*.tiles.*.gridCell.*', wholeFrom(1, MAX_GRID_CELLS)],
   ...ICON_STYLES.flatMap((at) => [
     [`${at}.opacity`, opacity] as const,
     [`${at}.size`, size] as const,
@@ -131,6 +184,7 @@ const FIELD_RULES: readonly (readonly [pattern: string, rule: Rule])[] = [
     [`${at}.borderWidth`, length] as const,
   ]),
   // pairSetting's two numbers: any whole number (nothing reads them).
+  ...SHOWN_TITLES.map((at) => [at, withoutBidiControls] as const),
 ];
 
 /** The values at a pattern's places: own keys and list items only. */
@@ -150,8 +204,48 @@ function valuesAt(
     .flatMap(([key, child]) => valuesAt(child, rest, [...path, key]));
 }
 
+/** The index of the first half of a surrogate pair that has no other half, or -1. */
+function loneSurrogateAt(text: string): number {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) i += 1;
+    else return i;
+  }
+  return -1;
+}
+
+/**
+ * Every text of the document, keys included, that holds half of a surrogate pair: it cannot be
+ * written as UTF-8 and draws as a replacement character. Runs after the nesting check, so the
+ * walk stays shallow.
+ */
+function loneSurrogates(value: unknown, path: PathKey[], out: DescriptionProblem[]): void {
+  const check = (text: string, at: PathKey[], what: string) => {
+    const i = loneSurrogateAt(text);
+    if (i >= 0) {
+      out.push({
+        path: formatPath(at),
+        message: `expected ${what} without a lone surrogate (${hex(text.charCodeAt(i))} at character ${i})`,
+      });
+    }
+  };
+  if (typeof value === 'string') check(value, path, 'text');
+  if (value === null || typeof value !== 'object') return;
+  if (Array.isArray(value)) {
+    value.forEach((item, i) => loneSurrogates(item, [...path, i], out));
+    return;
+  }
+  for (const [key, child] of Object.entries(value)) {
+    check(key, [...path, key], 'a key');
+    loneSurrogates(child, [...path, key], out);
+  }
+}
+
 export function fieldProblems(input: unknown): DescriptionProblem[] {
   const problems: DescriptionProblem[] = [];
+  loneSurrogates(input, [], problems);
   for (const [pattern, rule] of FIELD_RULES) {
     for (const [path, value] of valuesAt(input, pattern.split('.'))) {
       const message = rule(value);

@@ -1,5 +1,16 @@
 /** @jest-environment node */
-import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -58,7 +69,14 @@ function lumbaraCopy(): string {
   return join(dir, 'lumbara.json');
 }
 
-const PAGE = 'downloaded_assets/custompage_1636143199_b6ce6008d3/index.html';
+const PAGE_DIR = 'downloaded_assets/custompage_1636143199_b6ce6008d3';
+const PAGE = `${PAGE_DIR}/index.html`;
+
+// Files of the build machine outside every app folder, that a link may lead to.
+const OUTSIDE = join(realpathSync(scratch), 'outside');
+mkdirSync(OUTSIDE);
+writeFileSync(join(OUTSIDE, 'index.html'), '<!doctype html><p>not the app’s');
+writeFileSync(join(OUTSIDE, 'secret.png'), png(8, 8));
 const DASHBOARD_IMAGE = 'downloaded_assets/file_1636145723576.png';
 const DRAWER_IMAGE = 'downloaded_assets/file_1636145361875.png';
 
@@ -141,6 +159,54 @@ describe('the files of a description', () => {
       "expected a file inside the description's folder {dir} (../elsewhere.png)",
     ],
     [
+      'an image that is a link to a file outside the folder',
+      (dir) => {
+        unlinkSync(join(dir, DRAWER_IMAGE));
+        symlinkSync(join(OUTSIDE, 'secret.png'), join(dir, DRAWER_IMAGE));
+      },
+      'drawer.headerImage',
+      `expected a file inside the description's folder {dir}; it is a link to ${OUTSIDE}/secret.png (${DRAWER_IMAGE})`,
+    ],
+    [
+      'a page folder that is a link out of the folder',
+      (dir) => {
+        rmSync(join(dir, PAGE_DIR), { recursive: true });
+        symlinkSync(OUTSIDE, join(dir, PAGE_DIR));
+      },
+      'routes[1].activity.pageSource',
+      `expected a file inside the description's folder {dir}; it is a link to ${OUTSIDE}/index.html (${PAGE})`,
+    ],
+    [
+      "a file of a page's folder that is a link out",
+      (dir) => symlinkSync(join(OUTSIDE, 'secret.png'), join(dir, PAGE_DIR, 'logo.png')),
+      'routes[1].activity.pageSource',
+      `expected a file inside the description's folder {dir}; it is a link to ${OUTSIDE}/secret.png (${PAGE_DIR}/logo.png)`,
+    ],
+    [
+      'a page folder whose name would cut its address short',
+      (dir, doc) => {
+        renameSync(join(dir, PAGE_DIR), join(dir, 'downloaded_assets/custompage_a#b?c=1'));
+        doc.routes[1].activity.pageSource = 'downloaded_assets/custompage_a#b?c=1/index.html';
+      },
+      'routes[1].activity.pageSource',
+      'expected a packaged path without "#", "?", "%" or control characters; it has "#" (downloaded_assets/custompage_a#b?c=1/index.html)',
+    ],
+    [
+      "a file of a page's folder with a % in its name",
+      (dir) => writeFileSync(join(dir, PAGE_DIR, '100%.png'), png(1, 1)),
+      'routes[1].activity.pageSource',
+      `expected a packaged path without "#", "?", "%" or control characters; it has "%" (${PAGE_DIR}/100%.png)`,
+    ],
+    [
+      'an image with a control character in its name',
+      (dir, doc) => {
+        renameSync(join(dir, DRAWER_IMAGE), join(dir, 'downloaded_assets/a\tb.png'));
+        doc.drawer.headerImage = 'downloaded_assets/a\tb.png';
+      },
+      'drawer.headerImage',
+      'expected a packaged path without "#", "?", "%" or control characters; it has U+0009 (downloaded_assets/a\tb.png)',
+    ],
+    [
       'a folder named as a splash image',
       (_dir, doc) => (doc.launcher.splash.image = 'downloaded_assets'),
       'launcher.splash.image',
@@ -185,5 +251,13 @@ describe('packagedFiles', () => {
       DASHBOARD_IMAGE,
     ]);
     expect(files.get(DASHBOARD_IMAGE)).toBe(join(dir, DASHBOARD_IMAGE));
+  });
+
+  it("follows a link that stays in the folder to the file's real path", () => {
+    const file = lumbaraCopy();
+    const dir = realpathSync(join(file, '..'));
+    symlinkSync(join(dir, DASHBOARD_IMAGE), join(dir, PAGE_DIR, 'banner.png'));
+    const files = packagedFiles(checkedDescriptionFile(file), dir);
+    expect(files.get(`${PAGE_DIR}/banner.png`)).toBe(join(dir, DASHBOARD_IMAGE));
   });
 });

@@ -1,9 +1,17 @@
 // The description's files, checked against its folder: every page and image it names exists
-// there, images are PNG or JPEG, and the launcher icon is square. Build-time only, like the
+// there, as it really is (links followed), packaged paths fit in an address, images are PNG or
+// JPEG, and the launcher icon is square. Build-time only, like the
 // folder itself (appFolder.ts).
 import { closeSync, openSync, readSync } from 'node:fs';
 
-import { fileInFolder, isFile, namedFiles, type NamedFile } from './appFolder';
+import {
+  addressProblem,
+  isFile,
+  namedFiles,
+  pageFolderFiles,
+  placeInFolder,
+  type NamedFile,
+} from './appFolder';
 import type { DescriptionProblem } from './problems';
 import type { Description } from './shape';
 
@@ -70,16 +78,30 @@ function problem(file: NamedFile, message: string): DescriptionProblem {
 export function fileProblems(description: Description, folder: string): DescriptionProblem[] {
   const problems: DescriptionProblem[] = [];
   for (const file of namedFiles(description)) {
-    const full = fileInFolder(folder, file.path);
-    if (full === undefined) {
-      problems.push(problem(file, `expected a file inside the description's folder ${folder}`));
+    const placed = placeInFolder(folder, file.path);
+    if (!placed.ok) {
+      problems.push(problem(file, placed.reason));
+      continue;
+    }
+    const full = placed.real;
+    const unsafe = file.kind === 'icon' ? undefined : addressProblem(file.path);
+    if (unsafe) {
+      problems.push(problem(file, unsafe));
       continue;
     }
     if (!isFile(full)) {
       problems.push(problem(file, `expected a file of ${folder}; there is none`));
       continue;
     }
-    if (file.kind === 'page') continue;
+    if (file.kind === 'page') {
+      // The page's folder ships whole: each of its files is served by its own address.
+      for (const entry of pageFolderFiles(folder, file.path)) {
+        if (entry.problem !== undefined) {
+          problems.push({ path: file.field, message: `${entry.problem} (${entry.assetPath})` });
+        }
+      }
+      continue;
+    }
     const bytes = head(full);
     const info = imageInfo(bytes);
     if (info === undefined) {

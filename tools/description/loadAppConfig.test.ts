@@ -308,7 +308,7 @@ describe('loadAppConfig with a malformed description', () => {
       'no columns',
       (d) => (d.routes[10].activity.gridColumns = 0),
       'routes[10].activity.gridColumns',
-      'expected a whole number of at least 1',
+      'expected a whole number from 1 to 24',
     ],
     [
       'a banner unit',

@@ -4,7 +4,7 @@
 
 import * as v from 'valibot';
 
-import { crossProblems } from './crossRules';
+import { crossProblems, crossWarnings } from './crossRules';
 import { depthProblem } from './depth';
 import { fieldProblems } from './fieldRules';
 import { DescriptionError, formatPath, type DescriptionProblem } from './problems';
@@ -26,23 +26,30 @@ function issuePath(issue: v.BaseIssue<unknown>): string {
   return formatPath(keys);
 }
 
-type DescriptionCheck =
+type DescriptionCheck = (
   | { readonly ok: true; readonly description: Description }
-  | { readonly ok: false; readonly problems: readonly DescriptionProblem[] };
+  | { readonly ok: false; readonly problems: readonly DescriptionProblem[] }
+) & {
+  /** What is allowed but most likely a slip; the build goes on. */
+  readonly warnings: readonly DescriptionProblem[];
+};
 
 /** Checks form and meaning; every problem found is reported, not only the first. */
 export function checkDescription(input: unknown): DescriptionCheck {
   // Too deep to walk safely: that one problem is all there is to say.
   const tooDeep = depthProblem(input);
-  if (tooDeep) return { ok: false, problems: [tooDeep] };
+  if (tooDeep) return { ok: false, problems: [tooDeep], warnings: [] };
 
   const parsed = v.safeParse(descriptionSchema, input);
   const problems: DescriptionProblem[] = parsed.success
     ? []
     : parsed.issues.map((issue) => ({ path: issuePath(issue), message: issue.message }));
   problems.push(...fieldProblems(input), ...crossProblems(input));
-  if (parsed.success && problems.length === 0) return { ok: true, description: parsed.output };
-  return { ok: false, problems };
+  const warnings = crossWarnings(input);
+  if (parsed.success && problems.length === 0) {
+    return { ok: true, description: parsed.output, warnings };
+  }
+  return { ok: false, problems, warnings };
 }
 
 /** The checked description; throws `DescriptionError` listing every problem. */

@@ -13,6 +13,10 @@ it.each([
   ],
   [['--ping-reply', '[]'], { port: 8443, pingReply: { json: [] } }],
   [['--ping-broken'], { port: 8443, pingReply: BROKEN_PING_REPLY }],
+  [
+    ['--preview-origin', 'http://127.0.0.1:9100', '--preview-origin', 'http://localhost:9100'],
+    { port: 8443, previewOrigins: ['http://127.0.0.1:9100', 'http://localhost:9100'] },
+  ],
   [['--help'], { port: 8443, help: true }],
   [['-h', '--port', 'x'], { port: 8443, help: true }],
 ])('reads %j', (args, flags) => {
@@ -30,11 +34,13 @@ it.each([
   [['--ping-reply', '{'], '--ping-reply: not JSON: {'],
   [['--ping-reply', '1', '--ping-broken'], 'exclude each other'],
   [['--pingreply', '1'], "Unknown option '--pingreply'"],
+  [['--preview-origin', '*'], '--preview-origin: expected an origin such as'],
+  [['--preview-origin', 'http://127.0.0.1:9100/'], '--preview-origin: expected an origin'],
 ])('refuses %j', (args, message) => {
   expect(() => parseDevServicesFlags(args)).toThrow(message);
 });
 
-it.each(['--port <n>', '--ping-reply <json>', '--ping-broken', '-h, --help'])(
+it.each(['--port <n>', '--ping-reply <json>', '--ping-broken', '--preview-origin', '-h, --help'])(
   'lists %s in the help',
   (option) => {
     expect(DEV_SERVICES_USAGE).toContain(option);

@@ -9,9 +9,19 @@ export const BROKEN_PING_REPLY: PingReply = {
   contentType: 'application/json; charset=utf-8',
 };
 
+/** Where `npm start` serves the web preview unless told otherwise. */
+export const DEFAULT_PREVIEW_PORT = 8081;
+
+/** The origins of a preview on this machine's loopback at `port`, by address and by name. */
+export function previewOrigins(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
 interface DevServicesFlags {
   readonly port: number;
   readonly pingReply?: PingReply;
+  /** The only pages the services answer; a preview on port 8081 unless given. */
+  readonly previewOrigins?: readonly string[];
   /** Set by --help: print DEV_SERVICES_USAGE and start nothing. */
   readonly help?: true;
 }
@@ -27,9 +37,13 @@ Options:
   --ping-reply <json>  what pings are answered with
                        (default {"isEnabled":true,"interstitialDelay":120000})
   --ping-broken        answer pings with a body that claims to be JSON and is not
+  --preview-origin <origin>
+                       the web preview's origin, the only page the services answer
+                       (repeatable; default ${previewOrigins(DEFAULT_PREVIEW_PORT).join(' and ')})
   -h, --help           print this help and exit
 
-Records: GET /__dev/recorded; POST /__dev/reset; POST /__dev/ping-reply {"json": …}.`;
+Records: GET /__dev/recorded; POST /__dev/reset; POST /__dev/ping-reply {"json": …}; each
+needs the header "x-dev-services: 1".`;
 
 /**
  * Reads --port, --ping-reply '<json>', --ping-broken and --help; throws with a message naming
@@ -42,6 +56,7 @@ export function parseDevServicesFlags(args: readonly string[]): DevServicesFlags
       port: { type: 'string' },
       'ping-reply': { type: 'string' },
       'ping-broken': { type: 'boolean' },
+      'preview-origin': { type: 'string', multiple: true },
       help: { type: 'boolean', short: 'h' },
     },
     strict: true,
@@ -66,7 +81,21 @@ export function parseDevServicesFlags(args: readonly string[]): DevServicesFlags
     }
   }
   if (values['ping-broken']) pingReply = BROKEN_PING_REPLY;
-  return { port, pingReply };
+  const origins = values['preview-origin']?.map((o) => {
+    let url: URL | undefined;
+    try {
+      url = new URL(o);
+    } catch {
+      // named below
+    }
+    if (!url || url.origin !== o) {
+      throw new Error(
+        `--preview-origin: expected an origin such as http://127.0.0.1:8081, got ${o}`,
+      );
+    }
+    return o;
+  });
+  return { port, pingReply, previewOrigins: origins };
 }
 
 /** Starts the services with the app's own settings, so the key the app signs with is the one checked. */
@@ -81,6 +110,7 @@ export async function startFromSettings(
     signingKey: settings.analyticsSigningKey,
     appId: settings.analyticsAppId,
     pingReply: flags.pingReply,
+    allowedOrigins: flags.previewOrigins ?? previewOrigins(DEFAULT_PREVIEW_PORT),
     log,
   });
 }

@@ -3,6 +3,7 @@
 import { request } from 'node:https';
 
 import type { PingReply, Recorded } from './recorder';
+import { DEV_ROUTE_HEADERS } from './server';
 
 interface DevResponse {
   readonly status: number;
@@ -47,7 +48,10 @@ export function devServicesClient(baseUrl: string): DevServicesClient {
   const call = async (method: string, path: string, body?: unknown): Promise<string> => {
     const res = await devRequest(`${baseUrl}${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers: {
+        ...DEV_ROUTE_HEADERS,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (res.status !== 200)

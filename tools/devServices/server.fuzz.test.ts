@@ -8,7 +8,7 @@ import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import * as fc from 'fast-check';
 
 import { devRequest } from './client';
-import { startDevServices, type DevServices } from './server';
+import { DEV_ROUTE_HEADERS, startDevServices, type DevServices } from './server';
 
 const SEED = Number(process.env.DEV_SERVICES_FUZZ_SEED ?? 20261230);
 const COUNT = 300;
@@ -129,7 +129,8 @@ function send(services: DevServices, r: FuzzRequest): Promise<number | string | 
           port: services.port,
           method: r.method,
           path: r.target,
-          headers: r.headers,
+          // The dev routes' header on every request, so the generated ones reach their handlers.
+          headers: { ...DEV_ROUTE_HEADERS, ...r.headers },
           rejectUnauthorized: false,
           agent: false,
         },
@@ -161,7 +162,9 @@ it(`answers ${COUNT} generated requests without a 500 and stays up (seed ${SEED}
         broken.push(`${r.method} ${r.target} → ${outcome}`);
       }
     }
-    const records = await devRequest(`${services.url}/__dev/recorded`);
+    const records = await devRequest(`${services.url}/__dev/recorded`, {
+      headers: DEV_ROUTE_HEADERS,
+    });
     expect(records.status).toBe(200);
     expect(() => JSON.parse(records.body)).not.toThrow();
   } finally {

@@ -5,7 +5,7 @@ import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 
 import { devRequest, devServicesClient } from './client';
 import { TOO_DEEP } from './recorder';
-import { MAX_BODY_BYTES, startDevServices, type DevServices } from './server';
+import { DEV_ROUTE_HEADERS, MAX_BODY_BYTES, startDevServices, type DevServices } from './server';
 
 const KEY = '5e1f0c3a';
 const APP_ID = '3f6c1d2e-8a4b-4c7d-9e1f-17650a0b0c0d';
@@ -74,6 +74,7 @@ describe('ping', () => {
 
   it('refuses a malformed reply setting and keeps the previous reply', async () => {
     const res = await devRequest(`${services.url}/__dev/ping-reply`, {
+      headers: DEV_ROUTE_HEADERS,
       method: 'POST',
       body: JSON.stringify({ raw: 42 }),
     });
@@ -215,22 +216,132 @@ describe('crash reports', () => {
 });
 
 describe('browser access and records', () => {
-  it('answers a CORS preflight for the ingest with 204 and the allowed headers', async () => {
-    const res = await devRequest(`${services.url}/api/17650/envelope/`, {
+  const PREVIEW = 'http://127.0.0.1:8081';
+  let guarded: DevServices;
+  beforeEach(async () => {
+    guarded = await startDevServices({ port: 0, signingKey: KEY, allowedOrigins: [PREVIEW] });
+  });
+  afterEach(async () => {
+    await guarded.close();
+  });
+
+  it("answers a CORS preflight from the preview's origin with 204, that origin and the allowed headers", async () => {
+    const res = await devRequest(`${guarded.url}/api/17650/envelope/`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:8081',
+        origin: PREVIEW,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'content-type',
       },
     });
 
     expect(res.status).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-origin']).toBe(PREVIEW);
     expect(res.headers['access-control-allow-headers']).toEqual(
       expect.stringContaining('content-type'),
     );
+    expect(res.headers['access-control-allow-headers']).toEqual(
+      expect.stringContaining('x-dev-services'),
+    );
     expect(res.headers['access-control-allow-methods']).toEqual(expect.stringContaining('POST'));
+  });
+
+  const ENVELOPE = [
+    JSON.stringify({ event_id: 'e1' }),
+    JSON.stringify({ type: 'event' }),
+    JSON.stringify({ exception: { values: [{ type: 'Error', value: 'planted' }] } }),
+  ].join('\n');
+
+  // What a page on another origin can send without a preflight, and the preflight it needs
+  // for anything more.
+  it.each<[string, string, Record<string, string>, string | undefined]>([
+    ['reads the records', 'GET', { origin: 'http://127.0.0.1:3000' }, undefined],
+    [
+      'reads the records from a look-alike origin',
+      'GET',
+      { origin: 'http://localhost:8081' },
+      undefined,
+    ],
+    [
+      'asks to reset with a preflight',
+      'OPTIONS',
+      {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-dev-services',
+      },
+      undefined,
+    ],
+    [
+      'plants a crash report',
+      'POST',
+      { origin: 'http://evil.example', 'content-type': 'text/plain' },
+      ENVELOPE,
+    ],
+    [
+      'plants a ping with an image',
+      'GET',
+      { 'sec-fetch-mode': 'no-cors', 'sec-fetch-site': 'same-site' },
+      undefined,
+    ],
+    ['from a sandboxed frame', 'GET', { origin: 'null' }, undefined],
+  ])(
+    'gives a page of another origin that %s a 403 it cannot read, and records nothing',
+    async (_what, method, headers, body) => {
+      const path =
+        method === 'POST'
+          ? '/api/17650/envelope/'
+          : headers['sec-fetch-mode']
+            ? PING
+            : '/__dev/recorded';
+      const res = await devRequest(`${guarded.url}${path}`, {
+        method,
+        headers: { ...headers },
+        body,
+      });
+
+      expect(res.status).toBe(403);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      const recorded = await devServicesClient(guarded.url).recorded();
+      expect([recorded.pings, recorded.crashes]).toEqual([[], []]);
+    },
+  );
+
+  it.each([
+    ['GET', '/__dev/recorded'],
+    ['POST', '/__dev/reset'],
+    ['POST', '/__dev/ping-reply'],
+  ])('refuses %s %s without the dev header, even from the preview', async (method, path) => {
+    const res = await devRequest(`${guarded.url}${path}`, {
+      method,
+      headers: { origin: PREVIEW, 'content-type': 'text/plain' },
+      body: method === 'POST' ? JSON.stringify({ json: { isEnabled: false } }) : undefined,
+    });
+
+    expect([res.status, JSON.parse(res.body)]).toEqual([
+      403,
+      { error: `${path} needs the header x-dev-services: 1` },
+    ]);
+    expect(JSON.parse((await devRequest(`${guarded.url}${PING}`)).body)).toEqual({
+      isEnabled: true,
+      interstitialDelay: 120000,
+    });
+  });
+
+  it("lets the preview read a ping's answer, and names it as the one origin allowed", async () => {
+    const res = await devRequest(`${guarded.url}${PING}`, { headers: { origin: PREVIEW } });
+
+    expect([res.status, res.headers['access-control-allow-origin'], res.headers.vary]).toEqual([
+      200,
+      PREVIEW,
+      'Origin',
+    ]);
+  });
+
+  it('answers the address a person opens to accept the certificate', async () => {
+    const res = await devRequest(`${guarded.url}/`, { headers: { 'sec-fetch-mode': 'navigate' } });
+
+    expect(res.status).toBe(200);
   });
 
   it('serves the records over HTTP and clears them, with the reply, on reset', async () => {
@@ -389,7 +500,9 @@ describe('surviving any request', () => {
         .end();
     });
   const stillUp = async () =>
-    expect((await devRequest(`${small.url}/__dev/recorded`)).status).toBe(200);
+    expect(
+      (await devRequest(`${small.url}/__dev/recorded`, { headers: DEV_ROUTE_HEADERS })).status,
+    ).toBe(200);
   const envelope = (body: string | Buffer, headers: Record<string, string> = {}) =>
     devRequest(`${small.url}/api/17650/envelope/`, { method: 'POST', headers, body });
 
@@ -455,7 +568,9 @@ describe('surviving any request', () => {
     });
 
     expect(res.status).toBe(200);
-    const recorded = await devRequest(`${services.url}/__dev/recorded`);
+    const recorded = await devRequest(`${services.url}/__dev/recorded`, {
+      headers: DEV_ROUTE_HEADERS,
+    });
     expect(recorded.status).toBe(200);
     const [crash] = JSON.parse(recorded.body).crashes;
     expect(crash.exception).toEqual({ type: 'Error', value: 'deep' });
@@ -465,6 +580,7 @@ describe('surviving any request', () => {
   it('refuses a ping reply too deep to send and keeps the previous one', async () => {
     const depth = 20000;
     const res = await devRequest(`${small.url}/__dev/ping-reply`, {
+      headers: DEV_ROUTE_HEADERS,
       method: 'POST',
       body: `{"json":${'['.repeat(depth)}${']'.repeat(depth)}}`,
     });

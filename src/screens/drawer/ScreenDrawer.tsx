@@ -43,8 +43,6 @@ export function useDrawerControl(): DrawerControl | undefined {
   return useContext(DrawerControlContext);
 }
 
-// A drag that starts within this distance of the edge opens the drawer (the Material edge).
-const SWIPE_EDGE_WIDTH = 20;
 // The Material drawer elevation.
 const DRAWER_ELEVATION = 16;
 // Closed, the panel lies just off the leading edge: a shadow would show on screen.
@@ -124,7 +122,6 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
         onOpen={opened}
         onClose={closeDrawer}
         onOpening={startOpening}
-        swipeEdgeWidth={SWIPE_EDGE_WIDTH}
         elevation={DRAWER_ELEVATION}
         openShadow={OPEN_SHADOW}
         backgroundColor={argbToColor(theme.colorScheme.background)}

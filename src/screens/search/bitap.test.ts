@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
 import { BitapTexts, compilePattern, fieldNorm } from './bitap';
-import { key, keyAndPattern } from './bitapTestData';
+import { key, keyAndPattern } from './testing/bitapTestData';
 
 // Thousands of generated cases on a loaded machine: the limit guards against a hang only.
 jest.setTimeout(120_000);

@@ -6,7 +6,7 @@ import { ActivitySet } from '@/config/activitySet';
 import { RouteEntry, type AnyActivity } from '@/config/records';
 import { webActivity } from '@/config/testing/fixtures';
 
-import { cutFrom, text, wordy } from './bitapTestData';
+import { cutFrom, text, wordy } from './testing/bitapTestData';
 import { matches } from './matches';
 
 // Thousands of generated cases on a loaded machine: the limit guards against a hang only.

@@ -164,6 +164,21 @@ describe('RatePromptService', () => {
     expect(store.values.get('rateApp_doNotOpenAgain')).toBe(true);
   });
 
+  it('RATE puts the store id into both addresses encoded', async () => {
+    const clock = new FakeClock();
+    const store = new FakePreferenceStore({ rateApp_minimumDate: clock.now() - 1 });
+    const launcher = new FakeUrlLauncher();
+    launcher.failingPrefixes.push('market://');
+    const config = { ...CONFIG, storeAppId: 'com.x&id=evil#"<>' };
+    const { check, dialogs } = await launch(store, clock, config, launcher);
+    check();
+    dialogs.open[0].press('RATE');
+    await flushPromises();
+    const encoded = 'com.x%26id%3Devil%23%22%3C%3E';
+    expect(launcher.canOpenAsked[0]).toBe(`market://details?id=${encoded}`);
+    expect(launcher.opened).toEqual([`https://play.google.com/store/apps/details?id=${encoded}`]);
+  });
+
   it('disabled: no component, no key written, never shown', async () => {
     const clock = new FakeClock();
     const store = new FakePreferenceStore({ rateApp_minimumDate: clock.now() - 1 });

@@ -92,7 +92,8 @@ export class RatePromptService implements RatePromptCheckTarget {
   // The store app when there is one, else the store's web page; failures are ignored.
   private async launchStore(storeAppId: string): Promise<void> {
     const { launcher } = this.ports;
-    const market = `market://details?id=${storeAppId}`;
+    const id = encodeURIComponent(storeAppId);
+    const market = `market://details?id=${id}`;
     try {
       if (await launcher.canOpen(market)) {
         await launcher.open(market);
@@ -102,7 +103,7 @@ export class RatePromptService implements RatePromptCheckTarget {
       // fall through to the web page
     }
     try {
-      await launcher.open(`https://play.google.com/store/apps/details?id=${storeAppId}`);
+      await launcher.open(`https://play.google.com/store/apps/details?id=${id}`);
     } catch (error) {
       debugPrint(`Store not opened: ${String(error)}`);
     }

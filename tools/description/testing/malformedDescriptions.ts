@@ -41,8 +41,21 @@ const PERMISSION_KINDS =
   'expected a permission kind from 0 to 8 ' +
   '(camera, microphone, location, contacts, calendar, photos, notifications, phone, sms)';
 const CODE_POINT = 'expected a Font Awesome 5 code point, from 0xE000 (57344) to 0xF8FF (63743)';
-const LENGTH = 'expected a length of 0 or more';
-const ABOVE_0 = 'expected a number above 0';
+const LENGTH = 'expected a length from 0 to 4000';
+const ABOVE_0 = 'expected a number above 0, at most 1000';
+const SCALE = 'expected a number above 0, at most 100';
+const GRID = 'expected a whole number from 1 to 24';
+const DAYS = 'expected a whole number from 0 to 3650 (days)';
+const BIDI = (code: string, at: number) =>
+  `expected text without bidirectional control characters (${code} at character ${at})`;
+const SURROGATE = (what: string, code: string, at: number) =>
+  `expected ${what} without a lone surrogate (${code} at character ${at})`;
+const AGREEMENT = {
+  title: 'Terms',
+  message: 'Do you accept the terms?',
+  acceptLabel: 'ACCEPT',
+  declineLabel: 'DECLINE',
+};
 const OPACITY = 'expected an opacity from 0 to 1';
 const RESERVED = 'expected a name that is not a property every object has';
 const PACKAGE_ID =
@@ -153,13 +166,121 @@ export const MALFORMED_CASES: readonly MalformedCase[] = [
     'image scale 0',
     (d) => (d.routes[10].activity.headerImage.scale = 0),
     'routes[10].activity.headerImage.scale',
-    ABOVE_0,
+    SCALE,
   ),
   c(
     'no columns',
     (d) => (d.routes[10].activity.gridColumns = 0),
     'routes[10].activity.gridColumns',
-    'expected a whole number of at least 1',
+    GRID,
+  ),
+  c(
+    'a hundred million columns',
+    (d) => (d.routes[10].activity.gridColumns = 100_000_000),
+    'routes[10].activity.gridColumns',
+    GRID,
+  ),
+  c(
+    'a tile a hundred million cells high',
+    (d) => (d.routes[1].tiles[DASH].gridCell.down = 100_000_000),
+    `${TILE}.gridCell.down`,
+    GRID,
+  ),
+  c(
+    'a tile 25 cells across',
+    (d) => (d.routes[1].tiles[DASH].gridCell.across = 25),
+    `${TILE}.gridCell.across`,
+    GRID,
+  ),
+  c(
+    'a header a million high',
+    (d) => (d.routes[10].activity.headerHeight = 1e6),
+    'routes[10].activity.headerHeight',
+    LENGTH,
+  ),
+  c(
+    'a margin past any screen',
+    (d) => (d.routes[1].tiles[DASH].margin.top = 4001),
+    `${TILE}.margin.top`,
+    LENGTH,
+  ),
+  c(
+    'a text size past any screen',
+    (d) => (d.theme.generatedTextStyles.caption.size = 1e9),
+    'theme.generatedTextStyles.caption.size',
+    ABOVE_0,
+  ),
+  c(
+    'minDays of 2^53 - 1',
+    (d) => (d.ratePrompt.minDays = Number.MAX_SAFE_INTEGER),
+    'ratePrompt.minDays',
+    DAYS,
+  ),
+  c(
+    'repeatDays past ten years',
+    (d) => (d.ratePrompt.repeatDays = 3651),
+    'ratePrompt.repeatDays',
+    DAYS,
+  ),
+  c(
+    'an interstitial interval past a week',
+    (d) => (d.interstitialInterval = 604_800_001),
+    'interstitialInterval',
+    'expected a whole number from 0 to 604800000 (milliseconds)',
+  ),
+  c(
+    'a store id that is no package name',
+    (d) => (d.ratePrompt.storeAppId = 'com.x&id=evil#"<>'),
+    'ratePrompt.storeAppId',
+    PACKAGE_ID,
+  ),
+  c(
+    'a right-to-left override in the app name',
+    (d) => (d.appName = 'LUMBARA\u202Eenilno'),
+    'appName',
+    BIDI('U+202E', 7),
+  ),
+  c(
+    'an isolate in an activity title',
+    (d) => (d.routes[4].activity.title = '\u2067LOGIN'),
+    'routes[4].activity.title',
+    BIDI('U+2067', 0),
+  ),
+  c(
+    'a lone surrogate in the app name',
+    (d) => (d.appName = 'LUM\uD800BARA'),
+    'appName',
+    SURROGATE('text', 'U+D800', 3),
+  ),
+  c(
+    'a lone surrogate deep in an open value',
+    (d) => (d.routes[0].activity.extraValue1 = { list: ['ok', 'x\uDFFF'] }),
+    'routes[0].activity.extraValue1.list[1]',
+    SURROGATE('text', 'U+DFFF', 1),
+  ),
+  c(
+    'a lone surrogate in a key',
+    (d) => (d.extraSetting1 = { ['k\uD83D']: 1 }),
+    'extraSetting1["k\\ud83d"]',
+    SURROGATE('a key', 'U+D83D', 1),
+  ),
+  c(
+    'a tile that opens the dashboard it stands on',
+    (d) => (d.routes[10].activity.buttons[0].targetRoute = DASH),
+    'routes[10].activity.buttons[0].targetRoute',
+    'expected the route of another entry: a tile does not open the dashboard it stands on',
+  ),
+  c(
+    'agreement buttons with the same label',
+    (d) => (d.agreement = { ...AGREEMENT, declineLabel: 'accept ' }),
+    'agreement.declineLabel',
+    "expected a label other than acceptLabel's",
+  ),
+  c(
+    'an agreement button without a label',
+    (d) => (d.agreement = { ...AGREEMENT, acceptLabel: ' ' }),
+    'agreement.acceptLabel',
+    'expected a button label: not blank',
   ),
   c(
     'dashboard route "constructor"',
