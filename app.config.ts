@@ -169,6 +169,7 @@ export function appConfig(descriptionFile: string) {
           },
         ],
         ['./plugins/withReleaseBuild', { cleartextTraffic: loadsHttpPages(description) }],
+        ['./plugins/withPackagedPages', { appFolder: file('.') }],
       ],
       extra: { settings, description },
     };

@@ -13,7 +13,7 @@ const shared = {
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    '^app-packaged-files$': '<rootDir>/jest/packagedFiles.js',
+    '^app-packaged-images$': '<rootDir>/jest/packagedImages.js',
     '^app-icon-fonts$': '<rootDir>/jest/iconFonts.js',
     '^(.*)/timeToDisplayFallback(\\.js)?$': '<rootDir>/jest/timeToDisplayFallbackStub.js',
   },

@@ -9,8 +9,7 @@ import { join } from 'node:path';
 import { create as readFont, type Font } from 'fontkit';
 import type { Locator, Page } from 'playwright-core';
 
-import { exportArgs } from '../tools/lib/expoExport';
-import { bin, run } from '../tools/lib/process';
+import { exportWebPreview } from '../tools/exportWeb';
 import { servePreview, type PreviewServer } from '../tools/servePreview';
 import {
   eventually,
@@ -47,7 +46,7 @@ async function exportWith(
     APP_DESCRIPTION: description,
     APP_PRIVACY_POLICY_URL: privacyPolicyUrl,
   };
-  const code = await run(bin('expo'), exportArgs('web', dir), { env });
+  const code = await exportWebPreview(dir, { env });
   if (code !== 0) throw new Error(`expo export of ${description} failed (exit ${code})`);
   const js = join(dir, '_expo', 'static', 'js', 'web');
   return readdirSync(js)
@@ -111,7 +110,9 @@ it('shows its own dashboard tiles, packaged page and About texts', async () => {
   const frame = page.locator('[data-testid="web-view-frame"]').filter({ visible: true });
   await until(() => text(frame.contentFrame().locator('h1')), 'Tide tables');
   const document = await (await frame.elementHandle())?.contentFrame();
-  expect(document?.url()).toContain('/tidewell/downloaded_assets/');
+  expect(new URL(document?.url() ?? '').pathname).toBe(
+    '/downloaded_assets/custompage_1700000000_a1b2c3d4e5/index.html',
+  );
 
   await shown('action-about').click();
   await until(() => text(shown('about-app-name')), 'Tidewell Harbour');

@@ -142,6 +142,20 @@ function imagesUnder(dir: string): string[] {
 const hash = (file: string) =>
   createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
 
+/** Every file under `dir` by its path there, with its sha-256. */
+function filesWithHashes(dir: string): Record<string, string> {
+  return Object.fromEntries(
+    readdirSync(dir, { withFileTypes: true, recursive: true })
+      .filter((e) => e.isFile())
+      .map((e) => join(e.parentPath, e.name))
+      .map((f) => [relative(dir, f), hash(f)] as const)
+      .sort(([a], [b]) => (a < b ? -1 : 1)),
+  );
+}
+
+const assetsOf = (project: NativeProject) =>
+  join(project.dir, 'android', 'app', 'src', 'main', 'assets');
+
 describe("Lumbara's native project", () => {
   let project: NativeProject;
   beforeAll(async () => {
@@ -240,4 +254,37 @@ describe('a description whose activities ask for the camera and photos and load 
   it('allows cleartext traffic', () => {
     expect(application(project).$['android:usesCleartextTraffic']).toBe('true');
   });
+});
+
+describe('an app whose page has a stylesheet, an image, a script and a link to a second page', () => {
+  const FIXTURE = 'e2e/fixtures/pagetree';
+  let project: NativeProject;
+  beforeAll(async () => {
+    project = await nativeProject(copyProject('pagetree'), {
+      APP_DESCRIPTION: `${FIXTURE}/pagetree.json`,
+    });
+  }, 180_000);
+
+  it('holds its whole packaged tree in the assets, byte for byte, and the error page', () => {
+    const tree = filesWithHashes(join(ROOT, FIXTURE, 'downloaded_assets'));
+    expect(Object.keys(tree)).toContain('custompage_1700000000_a1b2c3d4e5/app.js');
+    expect(filesWithHashes(join(assetsOf(project), 'downloaded_assets'))).toEqual(tree);
+    expect(hash(join(assetsOf(project), 'plinth_sys_vestaro_error_page.html'))).toBe(
+      hash(join(ROOT, 'assets', 'plinth_sys_vestaro_error_page.html')),
+    );
+  });
+
+  it('drops a page removed from the folder at the next prebuild', async () => {
+    const second = 'custompage_1700000003_b2c3d4e5f6';
+    const pages = join(project.dir, FIXTURE, 'downloaded_assets');
+    writeFileSync(
+      join(pages, 'custompage_1700000000_a1b2c3d4e5', 'index.html'),
+      '<!DOCTYPE html><title>Harbour map</title><p>No links.</p>',
+    );
+    rmSync(join(pages, second), { recursive: true });
+    await nativeProject(project.dir, { APP_DESCRIPTION: `${FIXTURE}/pagetree.json` });
+    expect(filesWithHashes(join(assetsOf(project), 'downloaded_assets'))).toEqual(
+      filesWithHashes(pages),
+    );
+  }, 180_000);
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // What an Android boot leaves for first use: the app's export booted on the stubbed host as a
 // returning user, its first screen settled. Other screen kinds, the web view, search, the
-// permission library and the packaged pages are evaluated when first used; Sentry's tracing,
+// drawer's contents and the permission library are evaluated when first used; Sentry's tracing,
 // profiling and feedback code is not in the bundle at all.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -62,8 +62,6 @@ it.each([
   ["the drawer's contents", /\/src\/screens\/drawer\/DrawerContent\.tsx$/],
   ['the search results', /\/src\/screens\/search\/SearchResults\.tsx$/],
   ['the permission library', /\/node_modules\/react-native-permissions\//],
-  ['a packaged page', /\/downloaded_assets\/.*\.html$/],
-  ['the error page', /error_page\.html$/],
 ])('leaves %s for first use', (_what, file) => {
   expect(bundledFiles.some((f) => file.test(f))).toBe(true);
   expect(evaluated().filter((f) => file.test(f))).toEqual([]);

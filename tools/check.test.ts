@@ -127,6 +127,28 @@ describe('npm run check', () => {
   });
 });
 
+it('names the page and line of a reference to a file that is not there, and warns of the network loads', () => {
+  const { folder, file } = appFolder((_doc, at) => {
+    const html = readFileSync(join(at, PAGE), 'utf8').replace(
+      '</head>',
+      '<link rel="stylesheet" href="tide.css">\n<script src="https://cdn.example/tide.js"></script>\n</head>',
+    );
+    writeFileSync(join(at, PAGE), html);
+  });
+  const lines = readFileSync(join(folder, PAGE), 'utf8').split('\n');
+  const lineOf = (text: string) => lines.findIndex((l) => l.includes(text)) + 1;
+  const { code, err } = run([folder]);
+  expect(code).toBe(1);
+  expect(err).toEqual([
+    `${file} (development): 1 error, 2 warnings`,
+    'Errors:',
+    `  ${join(folder, PAGE)}: line ${lineOf('tide.css')}: expected a file for "tide.css" (downloaded_assets/custompage_1700000000_a1b2c3d4e5/tide.css); there is none`,
+    'Warnings:',
+    `  ${join(folder, PAGE)}: line ${lineOf('tide.js')}: loads https://cdn.example/tide.js from the network: the page needs a connection for it`,
+    `  ${file}: ${OUTSIDE}`,
+  ]);
+});
+
 describe('npm run check on the text of a description', () => {
   it('names a key given twice as an error and an action listed twice as a warning', () => {
     const { folder, file } = appFolder((doc) => {

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -80,6 +80,37 @@ describe('checkDescription main', () => {
     expect(err).toEqual([
       `${file}: 1 problem`,
       `  routes[0].activity.pageSource: expected a file of ${folder}; there is none (${page})`,
+    ]);
+  });
+
+  it('fails naming the page, the line and the reference a page makes to a file that is not there, and lists its network loads', () => {
+    const folder = join(dir, 'tidewell-references');
+    cpSync(join(__dirname, '..', 'apps', 'tidewell'), folder, { recursive: true });
+    const page = 'downloaded_assets/custompage_1700000000_a1b2c3d4e5/index.html';
+    const file = join(folder, 'tidewell.json');
+    const html = readFileSync(join(folder, page), 'utf8');
+    const withLoads = html.replace(
+      '</head>',
+      '<link rel="stylesheet" href="https://fonts.example/tide.css">\n</head>',
+    );
+    writeFileSync(join(folder, page), withLoads);
+    const line = withLoads.split('\n').findIndex((l) => l.includes('fonts.example')) + 1;
+    expect(run([file])).toEqual({
+      code: 0,
+      out: [
+        `${file}: OK (Tidewell Harbour, 3 routes)`,
+        `  warning: ${page}:${line}: loads https://fonts.example/tide.css from the network: the page needs a connection for it`,
+      ],
+      err: [],
+    });
+    const broken = withLoads.replace('</body>', '<img src="tide.png">\n</body>');
+    writeFileSync(join(folder, page), broken);
+    const imageLine = broken.split('\n').findIndex((l) => l.includes('tide.png')) + 1;
+    const { code, err } = run([file]);
+    expect(code).toBe(1);
+    expect(err).toEqual([
+      `${file}: 1 problem`,
+      `  ${page}:${imageLine}: expected a file for "tide.png" (downloaded_assets/custompage_1700000000_a1b2c3d4e5/tide.png); there is none`,
     ]);
   });
 

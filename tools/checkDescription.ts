@@ -1,11 +1,15 @@
 // Checks an app description file as the build does (app.config.ts): its fields, then the files
-// it names in its folder; builds its records and prints every problem.
+// it names in its folder; builds its records and prints every problem, then what its pages load
+// from the network (allowed, listed as warnings).
 // Usage: npm run check-description -- FILE
+
+import { dirname } from 'node:path';
 
 import { buildAppConfig } from '@/config/buildAppConfig';
 
 import { readBuildSettings } from './buildSettings';
 import { checkedDescriptionFile, UnreadableDescriptionError } from './description/descriptionFile';
+import { packagedTreeReport } from './description/treeChecks';
 import { DescriptionError } from './description/schema';
 
 export interface CheckOutput {
@@ -32,6 +36,10 @@ export function main(args: readonly string[], io: CheckOutput = consoleOutput): 
       readBuildSettings({}),
     );
     io.out(`${file}: OK (${config.appName}, ${config.routes.length} routes)`);
+    // Allowed, but a page that loads from the network does not work offline.
+    for (const w of packagedTreeReport(dirname(file)).warnings) {
+      io.out(`  warning: ${w.path}: ${w.message}`);
+    }
     return 0;
   } catch (e) {
     if (e instanceof UnreadableDescriptionError) {

@@ -34,6 +34,9 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'tile.png'), 'png');
   writeFileSync(join(dir, 'style.css'), 'body{}');
   writeFileSync(join(dir, 'manifest.json'), '{}');
+  mkdirSync(join(dir, 'downloaded_assets', 'custompage_1'), { recursive: true });
+  writeFileSync(join(dir, 'downloaded_assets', 'custompage_1', 'index.html'), '<p>page</p>');
+  writeFileSync(join(dir, 'downloaded_assets', 'custompage_1', 'old.htm'), '<p>old</p>');
   writeFileSync(join(dir, '..', `outside-${process.pid}.txt`), 'secret');
   preview = await servePreview({ dir, port: 0, host: '127.0.0.1' });
 });
@@ -56,6 +59,11 @@ it.each([
   ['/dashboard/nested/route', 200, 'text/html; charset=utf-8', '<html>app</html>'],
   // A missing file is not the app.
   ['/assets/missing.png', 404, 'text/plain; charset=utf-8', 'Not found'],
+  // The packaged tree is files only, as a device's assets are: no folder index, no app.
+  ['/downloaded_assets/custompage_1/index.html', 200, 'text/html; charset=utf-8', '<p>page</p>'],
+  ['/downloaded_assets/custompage_1/old.htm', 200, 'text/html; charset=utf-8', '<p>old</p>'],
+  ['/downloaded_assets/custompage_1/', 404, 'text/plain; charset=utf-8', 'Not found'],
+  ['/downloaded_assets/custompage_2', 404, 'text/plain; charset=utf-8', 'Not found'],
 ])('GET %s → %i %s', async (path, status, type, body) => {
   expect(await get(path)).toEqual({ status, type, body });
 });

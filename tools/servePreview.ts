@@ -9,8 +9,11 @@ import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
+import { TREE } from './packagedTree';
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -31,7 +34,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-function contentTypeFor(path: string): string {
+export function contentTypeFor(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -80,6 +83,8 @@ export async function servePreview(options: {
       }
       let target: string | undefined;
       if (await isFile(file)) target = file;
+      // The packaged tree is files only, as on a device: no folder index, no app page instead.
+      else if (pathname.startsWith(`/${TREE}/`)) target = undefined;
       else if (await isFile(join(file, 'index.html'))) target = join(file, 'index.html');
       else if (extname(pathname) === '') target = index;
       if (target === undefined) {

@@ -1,9 +1,11 @@
 import { execFile } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { execLogged, PROJECT_ROOT, sleep } from './exec';
+import { descriptionFile } from '../../tools/description/appFolder';
 import { EXPORT_ENV, exportArgs, projectBuildSettings } from '../../tools/lib/expoExport';
+import { copyPackagedTree } from '../../tools/packagedTree';
 
 export type Platform = 'web' | 'android';
 
@@ -86,11 +88,17 @@ async function exportOnce(job: ExportJob, attempt: number): Promise<number> {
   const args = exportArgs(job.platform, job.outDir);
   if (job.sourceMaps) args.push('--source-maps');
   if (job.bytecode === false) args.push('--no-bytecode');
-  return execLogged(join(job.projectDir, 'node_modules', '.bin', 'expo'), args, {
+  const ours = job.projectDir === PROJECT_ROOT;
+  const code = await execLogged(join(job.projectDir, 'node_modules', '.bin', 'expo'), args, {
     cwd: job.projectDir,
     env: exportEnv(job.projectDir),
     logFile: attempt === 1 ? job.logFile : job.logFile.replace(/\.log$/, `.${attempt}.log`),
   });
+  // The preview's packaged pages are files beside the export, as `npm run export:web` puts them.
+  if (code === 0 && ours && job.platform === 'web') {
+    copyPackagedTree(dirname(descriptionFile({}, PROJECT_ROOT)), PROJECT_ROOT, job.outDir);
+  }
+  return code;
 }
 
 /**

@@ -5,11 +5,11 @@ import { errorPageAsset, errorPageMarker } from '@/webContent/errorPage';
 
 import description from '../../apps/lumbara/lumbara.json';
 import {
-  addressNamingFile,
-  isPackagedAsset,
+  isPackagedImage,
   normalizeAssetPath,
   numberedAddress,
-  packagedAssetModule,
+  packagedFileUrl,
+  packagedImageModule,
 } from './packagedAssets';
 
 const ASSETS = join(__dirname, '../../assets');
@@ -28,19 +28,19 @@ const read = (path: string) => readFileSync(fileOf(path), 'utf8');
 const hrefs = (html: string) => [...html.matchAll(/href="([^"]*)"/g)].map((m) => m[1]);
 
 describe('packaged files', () => {
-  it('lists every file the description names, and each exists', () => {
+  it('lists every image the description names, and no page', () => {
     expect(configuredPages).toHaveLength(5);
-    expect(configuredFiles).toHaveLength(7);
-    for (const file of [...configuredFiles, errorPageAsset]) {
-      expect(isPackagedAsset(file)).toBe(true);
-      expect(packagedAssetModule(file)).toBeDefined();
-      expect(existsSync(fileOf(file))).toBe(true);
+    const images = configuredFiles.filter((f) => !f.endsWith('.html'));
+    expect(images).toHaveLength(2);
+    for (const file of configuredFiles) expect(existsSync(fileOf(file))).toBe(true);
+    for (const image of images) expect(packagedImageModule(image)).toBeDefined();
+    for (const page of [...configuredPages, errorPageAsset]) {
+      expect(isPackagedImage(page)).toBe(false);
     }
   });
 
-  it('refuses a path that is not packaged', () => {
-    expect(isPackagedAsset('downloaded_assets/custompage_x/index.html')).toBe(false);
-    expect(() => packagedAssetModule('other.html')).toThrow('No packaged asset "other.html"');
+  it('refuses a path that is no packaged image', () => {
+    expect(() => packagedImageModule('other.png')).toThrow('No packaged image "other.png"');
   });
 
   it.each([...configuredPages, errorPageAsset])('%s loads nothing by itself', (page) => {
@@ -85,23 +85,28 @@ describe('addresses of packaged files', () => {
   ])('%s is the asset %s', (path, normal) => expect(normalizeAssetPath(path)).toBe(normal));
 
   it.each([
-    // Android's asset cache stores the file under a hashed name: the fragment names it.
     [
-      'file:///data/cache/ExponentAsset-5d41.html',
-      `file:///data/cache/ExponentAsset-5d41.html#${errorPageMarker}`,
-    ],
-    // The preview serves it under its own name.
-    [
-      'http://127.0.0.1:8081/assets/assets/plinth_sys_vestaro_error_page.html?platform=web&hash=5d41',
-      'http://127.0.0.1:8081/assets/assets/plinth_sys_vestaro_error_page.html?platform=web&hash=5d41',
+      'file:///android_asset/',
+      errorPageAsset,
+      'file:///android_asset/plinth_sys_vestaro_error_page.html',
     ],
     [
-      'file:///x/ExponentAsset-5d41.html#top',
-      `file:///x/ExponentAsset-5d41.html#${errorPageMarker}`,
+      'http://127.0.0.1:8081/',
+      'downloaded_assets/custompage_1/index.html',
+      'http://127.0.0.1:8081/downloaded_assets/custompage_1/index.html',
     ],
-  ])('the error page at %s shows as %s', (uri, address) => {
-    expect(addressNamingFile(uri, errorPageAsset)).toBe(address);
-    expect(addressNamingFile(uri, errorPageAsset)).toContain(errorPageMarker);
+    // A name is never read as a query or a fragment.
+    [
+      'file:///android_asset/',
+      'downloaded_assets/a b/#1?.html',
+      'file:///android_asset/downloaded_assets/a%20b/%231%3F.html',
+    ],
+  ])('under %s, %s is at %s', (root, path, address) => {
+    expect(packagedFileUrl(root, path)).toBe(address);
+  });
+
+  it('shows the error page under an address holding its marker', () => {
+    expect(packagedFileUrl('file:///android_asset/', errorPageAsset)).toContain(errorPageMarker);
   });
 
   it.each([
@@ -114,8 +119,8 @@ describe('addresses of packaged files', () => {
   );
 });
 
-describe('packaged files evaluated on first use', () => {
-  // The build's list as metro.config.js writes it: one getter per file.
+describe('packaged images evaluated on first use', () => {
+  // The build's list as metro.config.js writes it: one getter per image.
   function withFiles(paths: readonly string[]) {
     const asked: string[] = [];
     const files = {};
@@ -129,20 +134,20 @@ describe('packaged files evaluated on first use', () => {
       });
     let api!: typeof import('./packagedAssets');
     jest.isolateModules(() => {
-      jest.doMock('app-packaged-files', () => ({ __esModule: true, default: files }));
+      jest.doMock('app-packaged-images', () => ({ __esModule: true, default: files }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy on this list
       api = require('./packagedAssets');
     });
     return { api, asked };
   }
 
-  it('evaluates no file to answer whether a path is packaged, and only the one asked for', () => {
-    const { api, asked } = withFiles(['a/index.html', 'b.png']);
-    expect(api.isPackagedAsset('assets/a/index.html')).toBe(true);
-    expect(api.isPackagedAsset('c.png')).toBe(false);
+  it('evaluates no image to answer whether a path is one, and only the one asked for', () => {
+    const { api, asked } = withFiles(['a/header.png', 'b.png']);
+    expect(api.isPackagedImage('assets/a/header.png')).toBe(true);
+    expect(api.isPackagedImage('c.png')).toBe(false);
     expect(asked).toEqual([]);
-    expect(api.packagedAssetModule('b.png')).toBe(2);
+    expect(api.packagedImageModule('b.png')).toBe(2);
     expect(asked).toEqual(['b.png']);
-    expect(() => api.packagedAssetModule('c.png')).toThrow('No packaged asset "c.png"');
+    expect(() => api.packagedImageModule('c.png')).toThrow('No packaged image "c.png"');
   });
 });

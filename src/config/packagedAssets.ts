@@ -1,59 +1,40 @@
-// The files packaged with the app, by the asset path the configuration names them with. Metro
-// only bundles what a literal require() names: the build writes the app's list from its
-// description (metro.config.js) and serves it as this module; the error page is the template's
-// own. A path outside these is no packaged asset.
-// eslint-disable-next-line import/no-unresolved -- served by the bundler, declared in appPackagedFiles.d.ts
-import appFiles from 'app-packaged-files';
+// The app's packaged files. Pages (under downloaded_assets/, with every file they refer to) and
+// the error page ship as a tree: Android's assets folder, static files on the preview's origin.
+// The web view opens them by address, so a page's relative references and its links to other
+// pages resolve as they do on disk. The images the screens draw (header images) are bundler
+// assets instead: the build lists the ones the description names (metro.config.js) and serves
+// the list as the module `app-packaged-images`.
+// eslint-disable-next-line import/no-unresolved -- served by the bundler, declared in appPackagedImages.d.ts
+import appImages from 'app-packaged-images';
 
-// Each file's module is a getter, evaluated when the file is first asked for: the first screen
-// pays for the images it draws, not for every page the app packages.
-const TEMPLATE_FILES: Readonly<Record<string, number>> = {
-  get 'plinth_sys_vestaro_error_page.html'(): number {
-    return require('../../assets/plinth_sys_vestaro_error_page.html');
-  },
-};
+// A getter per image (metro.config.js): the lookups below evaluate only the image asked for.
+const IMAGES: Readonly<Record<string, number>> = appImages;
 
-/** The table holding `key`, without evaluating any file's module. */
-function tableOf(key: string): Readonly<Record<string, number>> | undefined {
-  if (Object.hasOwn(appFiles, key)) return appFiles;
-  return Object.hasOwn(TEMPLATE_FILES, key) ? TEMPLATE_FILES : undefined;
-}
-
-/** The path inside assets/: configured paths come with or without the leading "assets/". */
+/** The path inside the packaged tree: configured paths come with or without "assets/". */
 export function normalizeAssetPath(path: string): string {
   const trimmed = path.replace(/^\/+/, '');
   return trimmed.startsWith('assets/') ? trimmed.slice('assets/'.length) : trimmed;
 }
 
-export function isPackagedAsset(path: string): boolean {
-  return tableOf(normalizeAssetPath(path)) !== undefined;
+export function isPackagedImage(path: string): boolean {
+  return Object.hasOwn(IMAGES, normalizeAssetPath(path));
 }
 
-/** The bundler's module for a packaged file; throws for a path that is not packaged. */
-export function packagedAssetModule(path: string): number {
+/** The bundler's module for a packaged image; throws for a path that is none. */
+export function packagedImageModule(path: string): number {
   const key = normalizeAssetPath(path);
-  const table = tableOf(key);
-  if (!table) throw new Error(`No packaged asset "${path}"`);
-  return table[key];
-}
-
-/** The file's name without its extension, e.g. "index" or "plinth_sys_vestaro_error_page". */
-function assetBaseName(path: string): string {
-  const name = normalizeAssetPath(path).split('/').pop() ?? '';
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(0, dot) : name;
+  if (!Object.hasOwn(IMAGES, key)) throw new Error(`No packaged image "${path}"`);
+  return IMAGES[key];
 }
 
 /**
- * The address under which a packaged file is shown must name the file: the back handler
- * recognises the error page by its name, and Android's asset cache stores files under
- * hashed names. A fragment carries the name where the address lost it.
+ * The address of a packaged file under `root`, the address the platform serves the tree from
+ * (ending in "/"). Each path segment is escaped, so a file name is never read as a query or a
+ * fragment.
  */
-export function addressNamingFile(uri: string, path: string): string {
-  const base = assetBaseName(path);
-  const beforeFragment = uri.split('#')[0];
-  if (base === '' || beforeFragment.includes(base)) return uri;
-  return `${beforeFragment}#${base}`;
+export function packagedFileUrl(root: string, path: string): string {
+  const segments = normalizeAssetPath(path).split('/').map(encodeURIComponent);
+  return root + segments.join('/');
 }
 
 /**

@@ -1,12 +1,12 @@
-// Packaged files as addresses the native web view can open. Expo's asset system copies an
-// embedded file (res/raw in a release build, the dev server in development) into the app's
-// cache and answers its file:// address; the web view reads it there (allowFileAccess).
+// Packaged files as addresses the native web view opens. The app's tree of pages is copied into
+// the APK's assets at prebuild (plugins/withPackagedPages.js), which Android's web view reads
+// under file:///android_asset/ (allowFileAccess): a page's relative references, and its links
+// to the other pages beside it, resolve there as they do in the app's folder.
 
-import { Asset } from 'expo-asset';
+import { packagedFileUrl } from '@/config/packagedAssets';
 
-import { addressNamingFile, packagedAssetModule } from '@/config/packagedAssets';
+const PACKAGED_ROOT = 'file:///android_asset/';
 
 export async function packagedFileAddress(assetPath: string): Promise<string> {
-  const asset = await Asset.fromModule(packagedAssetModule(assetPath)).downloadAsync();
-  return addressNamingFile(asset.localUri ?? asset.uri, assetPath);
+  return packagedFileUrl(PACKAGED_ROOT, assetPath);
 }

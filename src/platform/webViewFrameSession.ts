@@ -25,7 +25,9 @@
 //   request; a network failure (no connection, a host that does not resolve) reported by the
 //   probe, once the frame has committed that navigation, is the load error. A page that
 //   refuses to be framed, or a failure inside a cross-origin page, is not seen. An HTTP error
-//   status is no failure: the probe resolves and the server's page shows.
+//   status is no failure: the probe resolves and the server's page shows. The app's own
+//   origin serves packaged files only: a document of it that was not found (its navigation
+//   timing's status) is the load error, as a missing asset is on a device; no probe is sent.
 // - History moves use the joint session history of the app's window (history.go), which holds
 //   the frame's entries after the app's own, so they work for cross-origin entries too.
 
@@ -49,6 +51,9 @@ interface Expected {
 
 /** Android's code for an unknown load error; the browser tells no more. */
 const UNKNOWN_ERROR = -1;
+/** Android's code and message for a file:///android_asset/ page that is not there. */
+const FILE_NOT_FOUND_CODE = -14;
+const FILE_NOT_FOUND = 'net::ERR_FILE_NOT_FOUND';
 /** How long a navigation away from a page of another origin is watched for a page of ours. */
 const DOCUMENT_WATCH_MS = 10_000;
 /** Android's code for a scheme the web view does not support. */
@@ -64,6 +69,18 @@ function isHttp(url: string): boolean {
 /** The schemes a frame of the preview can show. */
 function isLoadable(url: string): boolean {
   return /^(https?|about|data|blob|javascript):/i.test(url);
+}
+
+/**
+ * Whether the same-origin document in `win` was served: the app's origin serves packaged files
+ * only, so one that is not there fails to open, as a missing file:///android_asset/ page does
+ * on a device, rather than showing the server's 404. Unknown (no status told) counts as found.
+ */
+function isFound(win: Window | null | undefined): boolean {
+  const entry = win?.performance.getEntriesByType('navigation')[0] as
+    (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
+  const status = entry?.responseStatus;
+  return status === undefined || status === 0 || (status >= 200 && status < 400);
 }
 
 function isOwnOrigin(url: string): boolean {
@@ -237,14 +254,7 @@ export class FrameSession {
       this.ownLoad = undefined;
       this.history.pushed(failing.url);
       this.hookDocument();
-      // Reported in a task of its own: a page loaded from the frame's load event, while the
-      // blank page is not yet marked loaded, would replace its entry instead of following it.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        this.handlers.loadError(failing.url, UNSUPPORTED_SCHEME, 'net::ERR_UNKNOWN_URL_SCHEME');
-      };
-      channel.port2.postMessage(undefined);
+      this.reportLater(failing.url, UNSUPPORTED_SCHEME, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
     }
     // The empty document a new frame starts with is no page of the history.
@@ -258,6 +268,7 @@ export class FrameSession {
       href !== undefined &&
       this.frame?.contentWindow?.navigation?.activation?.navigationType === 'traverse';
 
+    const isNewPage = this.pendingMove === 0 && !traversed;
     if (this.pendingMove !== 0) {
       this.history.moved(this.pendingMove);
       this.pendingMove = 0;
@@ -282,7 +293,23 @@ export class FrameSession {
       this.frame?.contentWindow?.document
         .querySelectorAll('base[target]')
         .forEach((base) => base.setAttribute('target', '_self'));
+      if (isNewPage && isHttp(href) && !isFound(this.frame?.contentWindow)) {
+        this.reportLater(href, FILE_NOT_FOUND_CODE, FILE_NOT_FOUND);
+      }
     }
+  }
+
+  /**
+   * Reports a load error in a task of its own: a page loaded from the frame's load event, while
+   * the failed page is not yet marked loaded, would replace its entry instead of following it.
+   */
+  private reportLater(url: string, code: number, message: string): void {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      this.handlers.loadError(url, code, message);
+    };
+    channel.port2.postMessage(undefined);
   }
 
   /**
@@ -425,6 +452,8 @@ export class FrameSession {
       return;
     }
     this.sandboxFor(url);
-    this.expect(url);
+    // A page of the app's own origin tells its status itself, once loaded (see `loaded`).
+    if (isOwnOrigin(url)) this.expected = undefined;
+    else this.expect(url);
   }
 }

@@ -12,13 +12,16 @@ export const errorPageMarker = 'plinth_sys_vestaro_error_page';
 
 /**
  * The load-error handler: for load failures only (an HTTP error status shows the server's
- * page). The failed address and the error are not kept; the load is not awaited.
+ * page). The failed address and the error are not kept; the load is not awaited. When the
+ * error page itself failed (a build that left it out), it is not loaded again: each load would
+ * fail the same way, for ever.
  */
 export function showErrorPage(
   controller: WebViewController,
-  _url: string,
+  url: string,
   _code: number,
   _message: string,
 ): void {
+  if (url.includes(errorPageMarker)) return;
   startUnawaited(() => controller.loadPackagedFile(errorPageAsset));
 }

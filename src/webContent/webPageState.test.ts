@@ -108,6 +108,20 @@ describe('showErrorPage', () => {
     expect(view.loadedFiles).toEqual([errorPageAsset, errorPageAsset]);
   });
 
+  it('does not load the error page again when the error page itself failed to load', async () => {
+    const view = new FakeWebViewController();
+    showErrorPage(view, 'https://x.example/', -2, 'offline');
+    await settle();
+    showErrorPage(
+      view,
+      `file:///android_asset/${errorPageMarker}.html?load=2`,
+      -1,
+      'net::ERR_FILE_NOT_FOUND',
+    );
+    await settle();
+    expect(view.loadedFiles).toEqual([errorPageAsset]);
+  });
+
   it('hands a failed load of the error page to the guarded context', async () => {
     const uncaught: unknown[] = [];
     setUncaughtErrorHandler((e) => uncaught.push(e));

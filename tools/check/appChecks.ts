@@ -14,6 +14,7 @@ import { fileInFolder, isFile } from '../description/appFolder';
 import { fileProblems, imageInfo } from '../description/fileChecks';
 import { decodeDescriptionText, duplicateKeys } from '../description/jsonText';
 import { checkDescription, type Description, type DescriptionProblem } from '../description/schema';
+import { packagedTreeReport } from '../description/treeChecks';
 import { drawableCodePoints, SOURCE_FONTS } from '../iconFonts/iconFontSubsets';
 import { ENVIRONMENT, merge, noFindings, pointer, pointerOfPath, type Findings } from './problems';
 
@@ -44,19 +45,31 @@ function namedFileProblems(raw: unknown, folder: string): DescriptionProblem[] {
   }
 }
 
+/** A problem of the packaged tree is in a page or file of it, at a line when it has one. */
+const TREE_PROBLEM = /^(downloaded_assets\/.+?)(?::(\d+))?$/;
+
 const descriptionChecks: Check = (app, raw) => {
   const file = app.descriptionFile;
+  const folder = dirname(file);
   const checked = checkDescription(raw);
   const problems = [
     ...(checked.ok ? [] : checked.problems),
-    ...namedFileProblems(checked.ok ? checked.description : raw, dirname(file)),
+    ...namedFileProblems(checked.ok ? checked.description : raw, folder),
   ];
-  const found = (p: DescriptionProblem) => ({
-    file,
-    pointer: pointerOfPath(p.path),
-    message: p.message,
-  });
-  return { errors: problems.map(found), warnings: checked.warnings.map(found) };
+  const located = (p: DescriptionProblem) => {
+    const inTree = TREE_PROBLEM.exec(p.path);
+    if (inTree === null) return { file, pointer: pointerOfPath(p.path), message: p.message };
+    const line = inTree[2] === undefined ? '' : `line ${inTree[2]}: `;
+    return { file: join(folder, inTree[1]), pointer: '', message: `${line}${p.message}` };
+  };
+  return {
+    errors: problems.map(located),
+    warnings: [
+      ...checked.warnings.map(located),
+      // What the pages load from the network: allowed, but not offline.
+      ...packagedTreeReport(folder).warnings.map(located),
+    ],
+  };
 };
 
 const settingChecks: Check = (app) => {

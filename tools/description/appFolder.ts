@@ -182,21 +182,17 @@ export function pageFolderFiles(folder: string, pageAssetPath: string): PageFold
 }
 
 /**
- * The files bundled into the app, by the asset path the app asks for them with: each packaged
- * page with every file of its own folder (what the page refers to), and the packaged images.
- * The launcher's files go to the native project instead. Call on a folder the file checks passed.
+ * The images the screens draw, bundled into the app, by the asset path the app asks for them
+ * with. The pages are not bundled: the app folder's downloaded_assets/ ships whole as files
+ * (tools/packagedTree.ts). The launcher's files go to the native project instead. Call on a
+ * folder the file checks passed.
  */
-export function packagedFiles(description: Description, folder: string): Map<string, string> {
+export function packagedImages(description: Description, folder: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const file of namedFiles(description)) {
-    if (file.kind === 'icon' || file.field.startsWith('launcher.')) continue;
+    if (file.kind !== 'image' || file.field.startsWith('launcher.')) continue;
     const full = fileInFolder(folder, file.path);
-    if (full === undefined || !existsSync(full)) continue;
-    if (file.kind === 'page') {
-      for (const entry of pageFolderFiles(folder, file.path)) {
-        if (entry.problem === undefined) out.set(entry.assetPath, entry.real);
-      }
-    } else out.set(file.path, full);
+    if (full !== undefined && existsSync(full)) out.set(file.path, full);
   }
   return new Map([...out].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }

@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { packagedFiles } from './appFolder';
+import { packagedImages } from './appFolder';
 import { checkedDescriptionFile } from './descriptionFile';
 import { fileProblems, imageInfo } from './fileChecks';
 import { checkedDescription, DescriptionError } from './schema';
@@ -233,31 +233,23 @@ describe('the files of a description', () => {
   });
 });
 
-describe('packagedFiles', () => {
-  it("lists each page with its folder's files and the images, not the launcher's files", () => {
+describe('packagedImages', () => {
+  it("lists the images the screens draw: no page, no file beside one, not the launcher's", () => {
     const file = lumbaraCopy();
     const dir = join(file, '..');
     const pageDir = join(dir, 'downloaded_assets', 'custompage_1636143199_b6ce6008d3');
-    writeFileSync(join(pageDir, 'style.css'), 'body {}');
-    const files = packagedFiles(checkedDescriptionFile(file), dir);
-    expect([...files.keys()]).toEqual([
-      'downloaded_assets/custompage_1615979662_d05b2962bb/index.html',
-      'downloaded_assets/custompage_1632764163_e355fb8a48/index.html',
-      'downloaded_assets/custompage_1636141944_6fa004d80a/index.html',
-      'downloaded_assets/custompage_1636142446_1427652d08/index.html',
-      'downloaded_assets/custompage_1636143199_b6ce6008d3/index.html',
-      'downloaded_assets/custompage_1636143199_b6ce6008d3/style.css',
-      DRAWER_IMAGE,
-      DASHBOARD_IMAGE,
-    ]);
-    expect(files.get(DASHBOARD_IMAGE)).toBe(join(dir, DASHBOARD_IMAGE));
+    writeFileSync(join(pageDir, 'app.js'), 'document.title = "x";');
+    const images = packagedImages(checkedDescriptionFile(file), dir);
+    expect([...images.keys()]).toEqual([DRAWER_IMAGE, DASHBOARD_IMAGE]);
+    expect(images.get(DASHBOARD_IMAGE)).toBe(join(dir, DASHBOARD_IMAGE));
   });
 
   it("follows a link that stays in the folder to the file's real path", () => {
     const file = lumbaraCopy();
     const dir = realpathSync(join(file, '..'));
-    symlinkSync(join(dir, DASHBOARD_IMAGE), join(dir, PAGE_DIR, 'banner.png'));
-    const files = packagedFiles(checkedDescriptionFile(file), dir);
-    expect(files.get(`${PAGE_DIR}/banner.png`)).toBe(join(dir, DASHBOARD_IMAGE));
+    rmSync(join(dir, DRAWER_IMAGE));
+    symlinkSync(join(dir, DASHBOARD_IMAGE), join(dir, DRAWER_IMAGE));
+    const images = packagedImages(checkedDescriptionFile(file), dir);
+    expect(images.get(DRAWER_IMAGE)).toBe(join(dir, DASHBOARD_IMAGE));
   });
 });

@@ -1,7 +1,7 @@
 // The description's files, checked against its folder: every page and image it names exists
 // there, as it really is (links followed), packaged paths fit in an address, images are PNG or
-// JPEG, and the launcher icon is square. Build-time only, like the
-// folder itself (appFolder.ts).
+// JPEG, the launcher icon is square, and the packaged tree the pages ship in holds what they
+// refer to (treeChecks.ts). Build-time only, like the folder itself (appFolder.ts).
 import { closeSync, openSync, readSync } from 'node:fs';
 
 import {
@@ -12,6 +12,7 @@ import {
   placeInFolder,
   type NamedFile,
 } from './appFolder';
+import { packagedTreeReport } from './treeChecks';
 import type { DescriptionProblem } from './problems';
 import type { Description } from './shape';
 
@@ -77,26 +78,32 @@ function problem(file: NamedFile, message: string): DescriptionProblem {
 /** Every problem of the files a checked description names, each with its field and file. */
 export function fileProblems(description: Description, folder: string): DescriptionProblem[] {
   const problems: DescriptionProblem[] = [];
+  const refused = new Set<string>();
+  const refuse = (file: NamedFile, message: string) => {
+    refused.add(file.path);
+    problems.push(problem(file, message));
+  };
   for (const file of namedFiles(description)) {
     const placed = placeInFolder(folder, file.path);
     if (!placed.ok) {
-      problems.push(problem(file, placed.reason));
+      refuse(file, placed.reason);
       continue;
     }
     const full = placed.real;
     const unsafe = file.kind === 'icon' ? undefined : addressProblem(file.path);
     if (unsafe) {
-      problems.push(problem(file, unsafe));
+      refuse(file, unsafe);
       continue;
     }
     if (!isFile(full)) {
-      problems.push(problem(file, `expected a file of ${folder}; there is none`));
+      refuse(file, `expected a file of ${folder}; there is none`);
       continue;
     }
     if (file.kind === 'page') {
       // The page's folder ships whole: each of its files is served by its own address.
       for (const entry of pageFolderFiles(folder, file.path)) {
         if (entry.problem !== undefined) {
+          refused.add(entry.assetPath);
           problems.push({ path: file.field, message: `${entry.problem} (${entry.assetPath})` });
         }
       }
@@ -108,12 +115,14 @@ export function fileProblems(description: Description, folder: string): Descript
       // Expo's image tools (jimp) read no WebP: say what the file is, so no one looks twice.
       const webp =
         bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP';
-      problems.push(
-        problem(file, `expected a PNG or JPEG image${webp ? '; it is a WebP image' : ''}`),
-      );
+      refuse(file, `expected a PNG or JPEG image${webp ? '; it is a WebP image' : ''}`);
     } else if (file.kind === 'icon' && info.width !== info.height) {
-      problems.push(problem(file, `expected a square image; it is ${info.width}×${info.height}`));
+      refuse(file, `expected a square image; it is ${info.width}×${info.height}`);
     }
   }
+  // A named file already refused (or the folder holding it) is not refused again as a file of
+  // the tree.
+  const said = (path: string) => [...refused].some((r) => r === path || r.startsWith(`${path}/`));
+  problems.push(...packagedTreeReport(folder).problems.filter((p) => !said(p.path)));
   return problems;
 }
