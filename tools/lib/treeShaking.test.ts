@@ -34,7 +34,9 @@ import { userKept } from './lib/user';
 import { common } from './lib/common';
 import { kept } from './lib/source';
 import { sharedKept } from './lib/shared';
-globalThis.shakeResult = used() + common() + relisted() + kept() + userKept() + sharedKept();`,
+import { hashKept } from './lib/hashes';
+globalThis.shakeResult =
+  used() + common() + relisted() + kept() + userKept() + sharedKept() + hashKept();`,
   'lib/relisted.js': `export { kept, droppedByRelist } from './source';`,
   'lib/source.js': `function kept() { return '+KEPT_MARKER'; }
 function droppedByRelist() { return 'RELIST_MARKER'; }
@@ -78,6 +80,19 @@ export { cycleMiddle };`,
 export { cycleEnd };`,
   'lib/deep.js': `function unusedViaBarrel() { return 'DEEP_MARKER'; }
 export { unusedViaBarrel };`,
+  // Written like the hash libraries' builds: a class per algorithm, its tables and helpers kept
+  // in module-level names, and an exported instance made by a call marked pure.
+  'lib/hashes.js': `const KEPT_TABLE = /* @__PURE__ */ Uint32Array.from([1]);
+const DROPPED_TABLE = /* @__PURE__ */ new Int32Array(/* @__PURE__ */ new ArrayBuffer(8));
+function droppedRounds() { return 'HASH_ROUNDS_MARKER' + DROPPED_TABLE.length; }
+function makeHasher(make) { return () => make().digest(); }
+class Kept { digest() { return '+HASH_KEPT_MARKER' + KEPT_TABLE[0]; } }
+export class Dropped { digest() { return droppedRounds(); } }
+const droppedStateful = /* @__PURE__ */ makeHasher(() => new Dropped());
+function wrapDropped(hasher) { return () => 'HASH_WRAP_MARKER' + hasher(); }
+export const hashKept = /* @__PURE__ */ makeHasher(() => new Kept());
+export const hashDropped = /* @__PURE__ */ wrapDropped(droppedStateful);
+const effectKept = (globalThis.hashEffect = 'EFFECT_KEPT');`,
 };
 
 const dir = mkdtempSync(join(tmpdir(), 'tree-shaking-'));
@@ -123,6 +138,8 @@ it.each([
     'a barrel whose last importer leaves while it is being shaken, with all it re-exports',
     'CYCLE_',
   ],
+  ['a pure-marked export, and the module-level code only it used', 'HASH_WRAP_MARKER'],
+  ['an exported class that only a dropped pure-marked call used', 'HASH_ROUNDS_MARKER'],
 ])('drops %s', (_what, marker) => {
   expect(bundle).not.toContain(marker);
 });
@@ -133,6 +150,8 @@ it('keeps what the entry uses, and the bundle runs', () => {
   context.window = context;
   runInNewContext(bundle, context);
   expect(context.shakeResult).toBe(
-    'USED_MARKER+COMMON_MARKER+COMMON_MARKER+KEPT_MARKER+KEPT_MARKER+USER_MARKER+SHARED_MARKER',
+    'USED_MARKER+COMMON_MARKER+COMMON_MARKER+KEPT_MARKER+KEPT_MARKER+USER_MARKER+SHARED_MARKER+HASH_KEPT_MARKER1',
   );
+  // A declaration whose value has an effect stays although nothing reads it.
+  expect(context.hashEffect).toBe('EFFECT_KEPT');
 });
