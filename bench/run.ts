@@ -1,12 +1,14 @@
 // `npm run bench`: exports the app and a blank Expo app of the same versions, then measures side
 // by side, in one run, what a user of the web preview feels on a cold load (the first tile
 // hittable, the next screen after a tap on it at that moment, the main thread's work until then,
-// the modules evaluated, the JS heap), each unthrottled and under CPU throttling; the search
-// cost per keystroke; and the bundle sizes. Prints one table against the goals, a profile of
+// the modules evaluated, the JS heap), each unthrottled and under CPU throttling; an Android
+// boot on the stubbed host (modules evaluated when the bundle has run and when the first screen
+// has settled, their bytes, the host's wall time); the search cost per keystroke; and the bundle
+// sizes. Prints one table against the goals, a profile of
 // where the app's main thread goes and the packages the Hermes bundle is made of, and writes the
 // figures to bench/results/.
 //
-//   npm run bench -- --runs 15       cold loads per app and throttling rate (default 15)
+//   npm run bench -- --runs 15       cold loads and Android boots per app and rate (default 15)
 //   npm run bench -- --profiles 5    profiled loads of the app (default 5; 0: none)
 //   npm run bench -- --reuse         measure the exports of the last run again (no export)
 import { execFileSync } from 'node:child_process';
@@ -15,12 +17,19 @@ import { cpus } from 'node:os';
 import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { measureBoots, SETTLE_MS, type BootFigures, type BootSeries } from './androidBoot';
 import { measureLoads, profileLoads, type LoadFigures, type LoadSeries } from './coldStart';
 import { measureKeystrokes, type KeystrokeResult } from './keystrokes';
 import { BLANK_DIR, BLANK_TEXT_TEST_ID, CACHE_DIR, ensureBlankApp } from './lib/blankApp';
 import { measureBundle, withoutMapComments, type BundleSize } from './lib/bundleSizes';
 import { PROJECT_ROOT, RESULTS_DIR } from './lib/exec';
-import { bundleFiles, runLanes, type ExportJob, type ExportResult } from './lib/exportApp';
+import {
+  bundleFiles,
+  exportedAppConfig,
+  runLanes,
+  type ExportJob,
+  type ExportResult,
+} from './lib/exportApp';
 import { selfTimeByPackage, sourceLocator, type SourceLocator } from './lib/profileSummary';
 import {
   hbcBytesByPackage,
@@ -36,7 +45,9 @@ const GOALS = {
   /** Tap → next screen against the blank app's first render, per throttling rate. */
   nextScreenRatio: { 1: 2.5, 4: 3 } as Record<number, number>,
   modulesBeforeTap: 290,
-  hermesRatio: 2.3,
+  /** Android boot on the stubbed host, modules evaluated against the blank app's. */
+  androidModulesRatio: 2,
+  hermesRatio: 1.5,
   webJsRatio: 2.5,
   keystrokeMs: 16,
 };
@@ -54,7 +65,7 @@ const APP_TARGET = {
 };
 
 type AppName = 'app' | 'blank';
-type Variant = 'web' | 'android' | 'android-maps';
+type Variant = 'web' | 'android' | 'android-maps' | 'android-js';
 type SizeKey = `${AppName}-${Variant}`;
 
 interface Options {
@@ -95,16 +106,20 @@ function jobsFor(app: AppName, projectDir: string, logDir: string): ExportJob[] 
     // The web export keeps its map for the profile and the package ranking; its bundle is the
     // same but for two trailing comments, which the size leaves out.
     sourceMaps: variant !== 'android',
+    // The stubbed Android host runs JS, not Hermes bytecode.
+    bytecode: variant !== 'android-js',
     outDir: outDir(app, variant),
     logFile: join(logDir, `export-${app}-${variant}.log`),
   });
-  return [job('web'), job('android'), job('android-maps')];
+  return [job('web'), job('android-js'), job('android'), job('android-maps')];
 }
 
 async function exportAll(logDir: string, problems: string[], reuse: boolean): Promise<Set<string>> {
   const lanes = [jobsFor('app', PROJECT_ROOT, logDir), jobsFor('blank', BLANK_DIR, logDir)];
   if (reuse) {
-    const jobs = lanes.flat().filter((j) => bundleFiles(j.outDir, j.platform).length > 0);
+    const jobs = lanes
+      .flat()
+      .filter((j) => bundleFiles(j.outDir, j.platform, j.bytecode).length > 0);
     console.log(`Reusing the exports in ${join(CACHE_DIR, 'out')}`);
     return new Set(jobs.map((j) => j.label));
   }
@@ -196,10 +211,14 @@ interface Spread {
   readonly max: number;
 }
 
-function spread(loads: readonly LoadFigures[], pick: (l: LoadFigures) => number | undefined) {
-  const values = loads.map(pick).filter((v): v is number => v !== undefined && !Number.isNaN(v));
+function spreadOf(all: readonly (number | undefined)[]): Spread | undefined {
+  const values = all.filter((v): v is number => v !== undefined && !Number.isNaN(v));
   if (values.length === 0) return undefined;
   return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+function spread(loads: readonly LoadFigures[], pick: (l: LoadFigures) => number | undefined) {
+  return spreadOf(loads.map(pick));
 }
 
 const ms = (s: Spread | undefined) =>
@@ -268,6 +287,62 @@ function loadRows(summary: LoadFigureSummary, runs: number): string[][] {
   ]; // prettier-ignore
 }
 
+interface BootSummary {
+  readonly app: Record<string, Spread | undefined>;
+  readonly blank: Record<string, Spread | undefined>;
+}
+
+function summariseBoots(series: readonly BootSeries[]): BootSummary {
+  const figures = (label: string) => {
+    const boots = series.find((s) => s.label === label)?.boots ?? [];
+    const of = (pick: (b: BootFigures) => number) => spreadOf(boots.map(pick));
+    return {
+      modulesAtRun: of((b) => b.bundleRun.modules),
+      bytesAtRun: of((b) => b.bundleRun.bytes),
+      wallAtRun: of((b) => b.bundleRun.wallMs),
+      modulesAtSettled: of((b) => b.settled.modules),
+      bytesAtSettled: of((b) => b.settled.bytes),
+      wallAtSettled: of((b) => b.settled.wallMs),
+    };
+  };
+  return { app: figures('app'), blank: figures('blank') };
+}
+
+const bytes = (s: Spread | undefined) =>
+  s === undefined
+    ? '—'
+    : s.min === s.max
+      ? formatBytes(s.median)
+      : `${formatBytes(s.median)} (${formatBytes(s.min)}–${formatBytes(s.max)})`;
+
+function bootRows({ app, blank }: BootSummary, runs: number): string[][] {
+  const goal = GOALS.androidModulesRatio;
+  const row = (
+    what: string,
+    key: string,
+    show: (s: Spread | undefined) => string,
+    goalled = false,
+  ) => {
+    const r = ratioOf(app[key]?.median, blank[key]?.median);
+    return [
+      what,
+      show(app[key]),
+      show(blank[key]),
+      times(r),
+      goalled ? `≤ ${goal}× blank` : '',
+      goalled ? status(r === undefined ? undefined : r <= goal) : '',
+    ];
+  };
+  return [
+    row(`Android boot (stubbed host, ${runs} boots): modules evaluated when the bundle has run`, 'modulesAtRun', count, true),
+    row('    their bytes (JS)', 'bytesAtRun', bytes),
+    row('    host wall time, bundle run', 'wallAtRun', ms),
+    row(`  … when the first screen has settled (${SETTLE_MS / 1000} s of host time)`, 'modulesAtSettled', count, true),
+    row('    their bytes (JS)', 'bytesAtSettled', bytes),
+    row('    host wall time, main → settled', 'wallAtSettled', ms),
+  ]; // prettier-ignore
+}
+
 function sizeRows(sizes: Partial<Record<SizeKey, BundleSize>>): string[][] {
   const size = (key: SizeKey, gzip = false) => {
     const s = sizes[key];
@@ -327,6 +402,58 @@ function printRanking(
   );
 }
 
+function printBootPackages(series: readonly BootSeries[]): void {
+  const packages = series.find((s) => s.label === 'app')?.packages;
+  if (!packages) return;
+  const atRun = new Map(packages.atBundleRun.map((p) => [p.name, p.count]));
+  console.log(`\nModules evaluated at Android boot by package (app), top ${TOP_PACKAGES}:`);
+  console.log(
+    table(
+      ['Package', 'When settled', 'When the bundle has run'],
+      packages.atSettled
+        .slice(0, TOP_PACKAGES)
+        .map((p) => [p.name, String(p.count), String(atRun.get(p.name) ?? 0)]),
+    ),
+  );
+}
+
+/** Boots both Android exports on the stubbed host, interleaved. */
+async function measureAndroidBoots(
+  exported: Set<string>,
+  runs: number,
+  problems: string[],
+): Promise<BootSeries[]> {
+  if (!exported.has('app android-js') || !exported.has('blank android-js')) {
+    problems.push('Android boots: skipped, an Android JS export failed');
+    return [];
+  }
+  console.log(`Android boots on the stubbed host (${runs} each, interleaved) ...`);
+  try {
+    const [appConfig, blankConfig] = await Promise.all([
+      exportedAppConfig(PROJECT_ROOT),
+      exportedAppConfig(BLANK_DIR),
+    ]);
+    const series = await measureBoots(
+      [
+        { label: 'app', dir: outDir('app', 'android-js'), expoConfig: appConfig, storage: APP_TARGET.storage },
+        { label: 'blank', dir: outDir('blank', 'android-js'), expoConfig: blankConfig },
+      ],
+      runs,
+    ); // prettier-ignore
+    for (const s of series) {
+      const failed = s.boots.filter((b) => b.errors > 0).length;
+      if (failed > 0)
+        problems.push(
+          `Android boots: ${failed} of the ${s.label}'s reached the host with errors (npm run smoke:android shows them)`,
+        );
+    }
+    return series;
+  } catch (e) {
+    problems.push(`Android boots: ${firstLine(e)}`);
+    return [];
+  }
+}
+
 function writeResults(stamp: string, results: object): void {
   mkdirSync(RESULTS_DIR, { recursive: true });
   const json = `${JSON.stringify(results, null, 2)}\n`;
@@ -366,6 +493,8 @@ async function main(): Promise<number> {
     }
   } else problems.push('cold loads: skipped, a web export failed');
 
+  const boots = await measureAndroidBoots(exported, options.runs, problems);
+
   console.log(`Search per keystroke ("${QUERY}") ...`);
   const keystrokes = KEYSTROKE_COUNTS.map((n) => measureKeystrokes(n, QUERY));
   const sizes = bundleSizes(exported);
@@ -378,6 +507,7 @@ async function main(): Promise<number> {
       ['Measure', 'Lumbara', 'Blank Expo app', 'Ratio', 'Goal', 'Status'],
       [
         ...loads.flatMap((l) => loadRows(l, options.runs)),
+        ...(boots.length > 0 ? bootRows(summariseBoots(boots), options.runs) : []),
         ...sizeRows(sizes),
         ...keystrokeRows(keystrokes),
       ],
@@ -389,9 +519,13 @@ async function main(): Promise<number> {
       'tap is sent as that frame is noted; the next screen is the page screen (or an ' +
       "interstitial) drawn. Busy: the renderer's task time from CDP metrics at that moment. " +
       'Sizes: 1 MB = 1,000,000 bytes. Keystroke goal checked on the p95. Hermes: `expo export` ' +
-      'keeps debug info in the bytecode; release builds (-O -output-source-map) move it to the map.',
+      'keeps debug info in the bytecode; release builds (-O -output-source-map) move it to the map. ' +
+      'Android boot: the JS export (--no-bytecode) on the stubbed host of tools/androidHost, the ' +
+      "app as a returning user; settled: after the host's clock has run on " +
+      `${SETTLE_MS / 1000} s past \`main\`. Wall time is the host's (Node), not a phone's.`,
   );
   printRanking('Main-thread self time by package per load (app, unthrottled)', profile, 'ms');
+  printBootPackages(boots);
   printRanking('Hermes bytecode by package (app, release build)', ranking.hermes, 'bytes');
   printRanking('Web JS by package (app)', ranking.web, 'bytes');
 
@@ -405,6 +539,7 @@ async function main(): Promise<number> {
     goals: GOALS,
     loads,
     series,
+    androidBoots: boots.length > 0 ? { summary: summariseBoots(boots), series: boots } : undefined,
     profile,
     keystrokes,
     sizes,

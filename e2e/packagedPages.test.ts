@@ -58,7 +58,7 @@ async function startDevServer(): Promise<void> {
   delete env.NODE_ENV;
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const log = openSync(join(ARTIFACTS_DIR, 'packagedPages-dev-server.log'), 'w');
-  metro = spawn(bin('expo'), ['start', '--web', '--port', String(port), '--offline'], {
+  metro = spawn(bin('expo'), ['start', '--web', '--port', String(port), '--localhost'], {
     cwd: PROJECT_ROOT,
     detached: true,
     stdio: ['ignore', log, log],
@@ -66,6 +66,8 @@ async function startDevServer(): Promise<void> {
       ...(env as NodeJS.ProcessEnv),
       APP_DESCRIPTION: relative(PROJECT_ROOT, join(devFolder, 'pagetree.json')),
       EXPO_NO_TYPESCRIPT_SETUP: '1',
+      // Loopback only, as npm start runs it; offline so nothing asks Expo's servers.
+      EXPO_OFFLINE: '1',
       BROWSER: 'none',
     },
   });

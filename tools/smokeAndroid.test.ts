@@ -142,7 +142,11 @@ it.each([
 );
 
 it.each([
-  ['RNPermissions', /'RNPermissions' could not be found.*react-native-permissions\//],
+  // The ads SDK starts at boot; the permission library waits for the first check.
+  [
+    'RNGoogleMobileAdsModule',
+    /'RNGoogleMobileAdsModule' could not be found.*react-native-google-mobile-ads\//,
+  ],
   ['ExpoAsset', /Cannot find native module 'ExpoAsset'/],
   // Without its native side the crash SDK sends nothing the device would keep.
   ['RNSentry', /injected uncaught error" did not reach the crash receiver/],

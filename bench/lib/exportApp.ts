@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -13,6 +14,8 @@ export interface ExportJob {
   readonly projectDir: string;
   readonly platform: Platform;
   readonly sourceMaps: boolean;
+  /** Android only: false exports plain JS (`--no-bytecode`), which the stubbed host runs. */
+  readonly bytecode?: boolean;
   readonly outDir: string;
   readonly logFile: string;
 }
@@ -28,7 +31,7 @@ export interface ExportResult {
  * The environment of an export with the development build settings: every APP_* variable is
  * dropped so each setting takes its development default.
  */
-function devSettingsEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+export function devSettingsEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   const out: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries(env)) if (!k.startsWith('APP_')) out[k] = v;
   return {
@@ -40,29 +43,55 @@ function devSettingsEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   };
 }
 
-/** The bundle files an export wrote for its platform (web: *.js, android: *.hbc). */
-export function bundleFiles(outDir: string, platform: Platform): string[] {
+/** The bundle files an export wrote for its platform (web: *.js, android: *.hbc, or *.js). */
+export function bundleFiles(outDir: string, platform: Platform, bytecode = true): string[] {
   const dir = join(outDir, '_expo', 'static', 'js', platform);
   if (!existsSync(dir)) return [];
-  const ext = platform === 'web' ? '.js' : '.hbc';
+  const ext = platform === 'android' && bytecode ? '.hbc' : '.js';
   return readdirSync(dir)
     .filter((f) => f.endsWith(ext))
     .sort()
     .map((f) => join(dir, f));
 }
 
+/**
+ * Our exports take their build settings from .env through Expo CLI, as the release build does;
+ * the blank app is given the same ones so the two stay comparable.
+ */
+function exportEnv(projectDir: string): NodeJS.ProcessEnv {
+  return {
+    ...devSettingsEnv(process.env),
+    ...(projectDir === PROJECT_ROOT ? {} : projectBuildSettings()),
+  };
+}
+
+/**
+ * The app config a project's native side embeds, with the environment its exports are built in
+ * (tools/androidHost's publicAppConfig keeps the caller's APP_* settings; these exports drop them).
+ */
+export function exportedAppConfig(projectDir: string): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      join(projectDir, 'node_modules', '.bin', 'expo'),
+      ['config', '--json', '--type', 'public'],
+      { cwd: projectDir, env: exportEnv(projectDir), maxBuffer: 16 << 20 },
+      (error, stdout, stderr) => {
+        if (error)
+          reject(new Error(`expo config in ${projectDir} failed: ${stderr || error.message}`));
+        else resolve(JSON.parse(stdout) as Record<string, unknown>);
+      },
+    );
+  });
+}
+
 async function exportOnce(job: ExportJob, attempt: number): Promise<number> {
   const args = exportArgs(job.platform, job.outDir);
   if (job.sourceMaps) args.push('--source-maps');
+  if (job.bytecode === false) args.push('--no-bytecode');
   const ours = job.projectDir === PROJECT_ROOT;
   const code = await execLogged(join(job.projectDir, 'node_modules', '.bin', 'expo'), args, {
     cwd: job.projectDir,
-    // Our exports take their build settings from .env through Expo CLI, as the release build
-    // does; the blank app is given the same ones so the two stay comparable.
-    env: {
-      ...devSettingsEnv(process.env),
-      ...(ours ? {} : projectBuildSettings()),
-    },
+    env: exportEnv(job.projectDir),
     logFile: attempt === 1 ? job.logFile : job.logFile.replace(/\.log$/, `.${attempt}.log`),
   });
   // The preview's packaged pages are files beside the export, as `npm run export:web` puts them.
@@ -85,7 +114,7 @@ async function runExport(job: ExportJob, retryDelayMs = 20_000): Promise<ExportR
     code = await exportOnce(job, 2);
   }
   const seconds = (Date.now() - started) / 1000;
-  if (code === 0 && bundleFiles(job.outDir, job.platform).length > 0)
+  if (code === 0 && bundleFiles(job.outDir, job.platform, job.bytecode).length > 0)
     return { job, ok: true, seconds };
   return {
     job,

@@ -118,3 +118,36 @@ describe('addresses of packaged files', () => {
     expect(numberedAddress(address, load)).toBe(numbered),
   );
 });
+
+describe('packaged images evaluated on first use', () => {
+  // The build's list as metro.config.js writes it: one getter per image.
+  function withFiles(paths: readonly string[]) {
+    const asked: string[] = [];
+    const files = {};
+    for (const [n, path] of paths.entries())
+      Object.defineProperty(files, path, {
+        enumerable: true,
+        get: () => {
+          asked.push(path);
+          return n + 1;
+        },
+      });
+    let api!: typeof import('./packagedAssets');
+    jest.isolateModules(() => {
+      jest.doMock('app-packaged-images', () => ({ __esModule: true, default: files }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy on this list
+      api = require('./packagedAssets');
+    });
+    return { api, asked };
+  }
+
+  it('evaluates no image to answer whether a path is one, and only the one asked for', () => {
+    const { api, asked } = withFiles(['a/header.png', 'b.png']);
+    expect(api.isPackagedImage('assets/a/header.png')).toBe(true);
+    expect(api.isPackagedImage('c.png')).toBe(false);
+    expect(asked).toEqual([]);
+    expect(api.packagedImageModule('b.png')).toBe(2);
+    expect(asked).toEqual(['b.png']);
+    expect(() => api.packagedImageModule('c.png')).toThrow('No packaged image "c.png"');
+  });
+});

@@ -7,6 +7,7 @@
 // eslint-disable-next-line import/no-unresolved -- served by the bundler, declared in appPackagedImages.d.ts
 import appImages from 'app-packaged-images';
 
+// A getter per image (metro.config.js): the lookups below evaluate only the image asked for.
 const IMAGES: Readonly<Record<string, number>> = appImages;
 
 /** The path inside the packaged tree: configured paths come with or without "assets/". */

@@ -7,7 +7,8 @@ type Options = {
   dsn: string;
   release: string;
   beforeSend: (event: object, hint: object) => object | null;
-  integrations: (defaults: { name: string }[]) => { name: string }[];
+  defaultIntegrations: unknown;
+  integrations: { name: string }[];
 };
 
 function fakeSentry() {
@@ -48,16 +49,14 @@ it('initialises with the DSN and release, then runs the app once', async () => {
   );
 });
 
-it("drops Sentry's own uncaught-error handlers", async () => {
+it("starts on its own list of integrations, without the SDK's defaults or uncaught-error handlers", async () => {
   const f = fakeSentry();
   await reporterWith(f).init(settings(), () => {});
-  const defaults = [...DROPPED_INTEGRATIONS, 'InboundFilters', 'Dedupe'].map((name) => ({ name }));
-  expect(
-    f
-      .options()
-      .integrations(defaults)
-      .map((i) => i.name),
-  ).toEqual(['InboundFilters', 'Dedupe']);
+  const names = f.options().integrations.map((i) => i.name);
+  expect(f.options().defaultIntegrations).toBe(false);
+  for (const dropped of DROPPED_INTEGRATIONS) expect(names).not.toContain(dropped);
+  // Frames as the uploaded source maps name them, and the breadcrumbs a report carries.
+  expect(names).toEqual(expect.arrayContaining(['RewriteFrames', 'Breadcrumbs']));
 });
 
 it('records a navigation breadcrumb each time the current route takes another name', () => {

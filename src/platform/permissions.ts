@@ -1,4 +1,6 @@
 // Runtime permissions on react-native-permissions. Kinds are named in permissionKinds.ts.
+// The library is evaluated when the first check or request runs, not at start: its tables are
+// built on first use, not at module level.
 
 import { Platform } from 'react-native';
 import {
@@ -15,41 +17,43 @@ import {
 import { permissionKindName, type PermissionKindName } from '@/config/permissionKinds';
 import type { PermissionStatus, Permissions } from '@/platform/ports';
 
-const A = PERMISSIONS.ANDROID;
-
 const ANDROID_PERMISSION: Readonly<
-  Record<Exclude<PermissionKindName, 'notifications'>, () => Permission>
+  Record<
+    Exclude<PermissionKindName, 'notifications'>,
+    (A: typeof PERMISSIONS.ANDROID) => Permission
+  >
 > = {
-  camera: () => A.CAMERA,
-  microphone: () => A.RECORD_AUDIO,
-  location: () => A.ACCESS_FINE_LOCATION,
-  contacts: () => A.READ_CONTACTS,
-  calendar: () => A.READ_CALENDAR,
+  camera: (A) => A.CAMERA,
+  microphone: (A) => A.RECORD_AUDIO,
+  location: (A) => A.ACCESS_FINE_LOCATION,
+  contacts: (A) => A.READ_CONTACTS,
+  calendar: (A) => A.READ_CALENDAR,
   // Android 13 split storage reads into media permissions.
-  photos: () =>
+  photos: (A) =>
     typeof Platform.Version === 'number' && Platform.Version >= 33
       ? A.READ_MEDIA_IMAGES
       : A.READ_EXTERNAL_STORAGE,
-  phone: () => A.CALL_PHONE,
-  sms: () => A.SEND_SMS,
+  phone: (A) => A.CALL_PHONE,
+  sms: (A) => A.SEND_SMS,
 };
 
 /** Notifications have their own calls in the library. */
 function permissionOf(kind: number): Permission | 'notifications' {
   const name = permissionKindName(kind);
-  return name === 'notifications' ? name : ANDROID_PERMISSION[name]();
+  return name === 'notifications' ? name : ANDROID_PERMISSION[name](PERMISSIONS.ANDROID);
 }
 
-const STATUS: Readonly<Record<LibraryStatus, PermissionStatus>> = {
-  [RESULTS.DENIED]: 'denied',
-  [RESULTS.GRANTED]: 'granted',
-  [RESULTS.BLOCKED]: 'permanentlyDenied',
-  [RESULTS.LIMITED]: 'limited',
-  [RESULTS.UNAVAILABLE]: 'restricted',
-};
+let statuses: Readonly<Record<LibraryStatus, PermissionStatus>> | undefined;
 
 function toPortStatus(status: LibraryStatus | undefined): PermissionStatus {
-  return (status && STATUS[status]) ?? 'restricted';
+  statuses ??= {
+    [RESULTS.DENIED]: 'denied',
+    [RESULTS.GRANTED]: 'granted',
+    [RESULTS.BLOCKED]: 'permanentlyDenied',
+    [RESULTS.LIMITED]: 'limited',
+    [RESULTS.UNAVAILABLE]: 'restricted',
+  };
+  return (status && statuses[status]) ?? 'restricted';
 }
 
 export const permissions = {

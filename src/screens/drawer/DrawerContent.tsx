@@ -2,7 +2,7 @@
 // one entry per drawer item, a divider and the fixed About entry. Drawn with a theme rebuilt
 // from the screen's (drawerTheme.ts).
 
-import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useState, type Ref } from 'react';
 import {
   Easing,
   Image,
@@ -30,11 +30,10 @@ import { ScreenThemeProvider, useRnTextStyle, useScreenTheme } from '@/screens/t
 import type { Argb, Theme } from '@/config/theme/themeRecords';
 import type { DrawerContext } from '@/services/screenContext';
 
+import { DrawerSheet } from './DrawerSheet';
 import { buildDrawerTheme } from './drawerTheme';
 
 const ABOUT_ICON = FIXED_GLYPHS.drawerAbout;
-/** What assistive technology calls the drawer: the region the app bar's button opens. */
-export const DRAWER_LABEL = 'Navigation drawer';
 // The Material drawer header: 160 high (plus its bottom divider), below the status bar.
 const HEADER_HEIGHT = 161;
 const HEADER_CHANGE_MS = 250;
@@ -43,34 +42,19 @@ const HEADER_CHANGE_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const ONE_LINE_ROW = 56;
 const TWO_LINE_ROW = 72;
 
-interface DrawerContentProps {
+export interface DrawerContentProps {
   readonly drawer: DrawerConfig;
   /** The theme of the screen the drawer belongs to. */
   readonly screenTheme: Theme;
   /** A closed drawer stays mounted (on the web, in the page) but is hidden from assistive technology. */
   readonly open: boolean;
-  /** False until the drawer first comes out: until then it is an empty panel. */
-  readonly drawn: boolean;
   readonly closeDrawer: () => void;
   /** The drawer's panel, where keyboard focus goes while it is open. */
   readonly panelRef?: Ref<View>;
 }
 
+/** The drawn drawer; until it first comes out, the screen shows the empty DrawerSheet instead. */
 export function DrawerContent(props: DrawerContentProps) {
-  const { drawer, screenTheme, open, drawn, closeDrawer, panelRef } = props;
-  if (!drawn) return <DrawerSheet open={open} panelRef={panelRef} />;
-  return (
-    <DrawnDrawer
-      drawer={drawer}
-      screenTheme={screenTheme}
-      open={open}
-      closeDrawer={closeDrawer}
-      panelRef={panelRef}
-    />
-  );
-}
-
-function DrawnDrawer(props: Omit<DrawerContentProps, 'drawn'>) {
   const { drawer, screenTheme, open, closeDrawer, panelRef } = props;
   const theme = useMemo(() => buildDrawerTheme(screenTheme), [screenTheme]);
   return (
@@ -84,41 +68,12 @@ function DrawnDrawer(props: Omit<DrawerContentProps, 'drawn'>) {
  * The drawer's panel. A closed drawer is out of the keyboard's reach and hidden from assistive
  * technology.
  */
-function DrawerSheet({
-  open,
-  backgroundColor,
-  panelRef,
-  children,
-}: {
-  readonly open: boolean;
-  readonly backgroundColor?: string;
-  readonly panelRef?: Ref<View>;
-  readonly children?: ReactNode;
-}) {
-  const { focus } = useAppServices();
-  return (
-    <View
-      ref={panelRef}
-      testID="drawer"
-      role="navigation"
-      aria-label={DRAWER_LABEL}
-      style={[styles.drawer, backgroundColor !== undefined && { backgroundColor }]}
-      {...focus.coveredProps(!open)}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!open}
-    >
-      {children}
-    </View>
-  );
-}
-
 function DrawerColumn({
   drawer,
   open,
   closeDrawer,
   panelRef,
-}: Omit<DrawerContentProps, 'screenTheme' | 'drawn'>) {
+}: Omit<DrawerContentProps, 'screenTheme'>) {
   const theme = useScreenTheme();
   // The opener closes the drawer before it opens an activity over the drawer's screen.
   const screenContext = useScreenContext();
@@ -335,7 +290,6 @@ function DrawerEntry({
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1 },
   header: {
     marginBottom: 8,
     paddingLeft: 16,

@@ -19,8 +19,16 @@ import { useAppServices } from '@/screens/appContext';
 import { argbToColor, elevationStyle } from '@/screens/theme/drawing';
 import type { FocusTarget } from '@/platform/ports';
 import type { Theme } from '@/config/theme/themeRecords';
+import { componentOnFirstUse } from '@/core/componentOnFirstUse';
 
-import { DrawerContent } from './DrawerContent';
+import type { DrawerContentProps } from './DrawerContent';
+import { DrawerSheet } from './DrawerSheet';
+
+// The drawer's contents are evaluated the first time it comes out.
+const DrawerContent = componentOnFirstUse<DrawerContentProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require() runs when reached
+  () => (require('./DrawerContent') as typeof import('./DrawerContent')).DrawerContent,
+);
 
 interface DrawerControl {
   /** `from`: the element that gets keyboard focus back when the drawer closes. */
@@ -93,16 +101,18 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
   }, [open, focus]);
 
   const renderDrawerContent = useCallback(
-    () => (
-      <DrawerContent
-        panelRef={panel}
-        drawer={drawer}
-        screenTheme={theme}
-        open={open}
-        drawn={drawn}
-        closeDrawer={closeDrawer}
-      />
-    ),
+    () =>
+      drawn ? (
+        <DrawerContent
+          panelRef={panel}
+          drawer={drawer}
+          screenTheme={theme}
+          open={open}
+          closeDrawer={closeDrawer}
+        />
+      ) : (
+        <DrawerSheet open={open} panelRef={panel} />
+      ),
     [drawn, drawer, theme, open, closeDrawer],
   );
 
