@@ -109,6 +109,30 @@ it('opens a drawer entry (a link) by Enter, and gives focus back to the drawer b
   await until(focused, 'app-bar-drawer');
 });
 
+it('keeps Tab inside the open drawer, its close control included, and closes it from there', async () => {
+  await dashboard();
+  await tabTo('app-bar-drawer');
+  await page.keyboard.press('Enter');
+  await until(focused, 'drawer-item-0');
+  // Shift+Tab from the first entry reaches the close control, not the screen behind.
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe('drawer-close');
+  const stops = new Set<string>();
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.add(await focused());
+  }
+  expect(stops).toContain('drawer-close');
+  expect(stops).toContain('drawer-about');
+  expect([...stops].filter((stop) => !/^drawer-(item-\d+|about|close)$/.test(stop))).toEqual([]);
+
+  await tabTo('drawer-close');
+  await screenshot(page, 'drawer close control focused');
+  await page.keyboard.press('Enter');
+  await until(async () => ((await page.getByTestId('drawer').boundingBox())?.x ?? 0) < 0, true);
+  await until(focused, 'app-bar-drawer');
+});
+
 it('brings the header back when Tab comes round to it from the last tile', async () => {
   await dashboard();
   await tabTo('dashboard-tile-8');

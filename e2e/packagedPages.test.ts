@@ -2,6 +2,7 @@
 // to a second page beside it. The fixture app (e2e/fixtures/pagetree) is shown from its static
 // export and from the Metro dev server, each serving the packaged tree from the app's origin;
 // the page works whole in both, and the dev server shows a page changed on disk at its next load.
+// The fixture app also asks for an agreement at first launch, checked on the static export.
 import { spawn, type ChildProcess } from 'node:child_process';
 import {
   closeSync,
@@ -22,6 +23,7 @@ import { exportWebPreview } from '../tools/exportWeb';
 import { bin, freePort, PROJECT_ROOT } from '../tools/lib/process';
 import { servePreview, type PreviewServer } from '../tools/servePreview';
 import { eventually, launchBrowser, newAppPage, screenshot, type BrowserSession } from './support';
+import { axeFindings } from './support/axe';
 import { ARTIFACTS_DIR } from './support/paths';
 
 const FIXTURE = join(PROJECT_ROOT, 'e2e', 'fixtures', 'pagetree');
@@ -132,7 +134,10 @@ async function openMapPage(base: string): Promise<void> {
   });
   // A packaged page of the same origin: it runs no app that could write preferences.
   await page.goto(`${base}${pagePath(HOURS)}`);
-  await page.evaluate(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.evaluate(() => {
+    localStorage.setItem('licenseAgreementAccepted', 'true');
+    localStorage.setItem('launchNoticeShown', 'true');
+  });
   await page.goto(`${base}/?adsFail=1`);
   // The dev server bundles the app at its first load.
   await page.getByTestId('dashboard-tile-0').click({ timeout: 180_000 });
@@ -221,4 +226,61 @@ it('the dev server shows a page changed on disk at its next load', async () => {
   } finally {
     writeFileSync(file, before);
   }
+});
+
+describe('the agreement prompt at first launch', () => {
+  const AGREEMENT = 'Terms of use';
+  const dialog = (name: string) => page.getByRole('dialog', { name });
+  /** Where keyboard focus is: in the dialog, or the test id of what holds it outside. */
+  const focusIn = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      if (el?.closest('[role="dialog"]')) return 'dialog';
+      return el?.getAttribute('data-testid') ?? el?.tagName.toLowerCase() ?? 'none';
+    });
+
+  async function firstLaunch(): Promise<void> {
+    ({ context, page } = await newAppPage(session.browser));
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('internetdisconnected'),
+    );
+    pageErrors = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    failedLoads = [];
+    await page.goto(`${exported.url}/?adsFail=1`);
+    await dialog(AGREEMENT).waitFor();
+  }
+
+  it('is a named dialog that passes axe, with the app behind it inert and Tab kept inside', async () => {
+    await firstLaunch();
+    expect(await dialog(AGREEMENT).getByTestId('dialog-message').textContent()).toMatch(
+      /^The harbour trust publishes/,
+    );
+    expect(await axeFindings(page)).toEqual([]);
+    const behind = page.getByTestId('app-bar-title').filter({ visible: true });
+    expect(await behind.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    expect(await focusIn()).toBe('dialog');
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusIn()).toBe('dialog');
+    }
+    await screenshot(page, 'the agreement prompt');
+
+    // Accepted, it is stored and the launch notice follows.
+    await dialog(AGREEMENT).getByTestId('dialog-button-Accept').click();
+    await dialog('Welcome').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBe(
+      'true',
+    );
+  });
+
+  it('declined, stores nothing and asks again at the next launch', async () => {
+    await firstLaunch();
+    await dialog(AGREEMENT).getByTestId('dialog-button-Decline').click();
+    await dialog(AGREEMENT).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
+    await page.reload();
+    await dialog(AGREEMENT).waitFor();
+  });
 });

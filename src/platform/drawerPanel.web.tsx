@@ -3,6 +3,7 @@
 // web), yet cost nine modules before the first tap; this is that build cut to the one way the
 // app uses it (from the leading edge, in front of the screen).
 
+import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { DrawerPanelProps } from './ports';
@@ -16,11 +17,14 @@ const TRANSITION = 'transform 0.3s';
 const webStyle = (style: Record<string, string>) => style as ViewStyle;
 
 export function DrawerPanel(props: DrawerPanelProps) {
-  const { open, onClose, openShadow, backgroundColor } = props;
+  const { open, onClose, openShadow, backgroundColor, focusAreaRef } = props;
+  const [closeFocused, setCloseFocused] = useState(false);
   // A drag is the only way a drawer opens by itself, and the browser has none: `onOpen` and
   // `onOpening` never fire here, as in the library's web build.
   return (
-    <View style={styles.container}>
+    // The scrim's close control belongs to the drawer's keyboard round: Tab reaches it
+    // after the last entry, Shift+Tab before the first.
+    <View ref={focusAreaRef} style={styles.container}>
       <View
         style={[
           styles.panel,
@@ -51,7 +55,10 @@ export function DrawerPanel(props: DrawerPanelProps) {
             onClick={onClose}
             disabled={!open}
             aria-label="Close drawer"
-            style={buttonStyle}
+            data-testid="drawer-close"
+            onFocus={() => setCloseFocused(true)}
+            onBlur={() => setCloseFocused(false)}
+            style={closeFocused ? focusedButtonStyle : buttonStyle}
           />
         </View>
       </View>
@@ -66,6 +73,15 @@ const buttonStyle = {
   border: 'none',
   background: 'none',
   cursor: 'pointer',
+} as const;
+
+// The tiles' focus ring (a white line outside a black one), drawn inside the scrim: the
+// window's edges would cut off the browser's own outline.
+const focusedButtonStyle = {
+  ...buttonStyle,
+  outline: '2px solid #ffffff',
+  outlineOffset: -2,
+  boxShadow: 'inset 0 0 0 4px #000000',
 } as const;
 
 const styles = StyleSheet.create({

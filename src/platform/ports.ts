@@ -3,8 +3,8 @@
 // their constructors, so nothing outside src/platform/ imports an adapter directly except
 // the composition root (src/app/main.tsx).
 
-import type { ComponentType, ReactNode } from 'react';
-import type { TextStyle, ViewProps, ViewStyle } from 'react-native';
+import type { ComponentType, ReactNode, Ref } from 'react';
+import type { TextStyle, View, ViewProps, ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { StackNavigator } from '@/core/stackNavigator';
@@ -270,6 +270,11 @@ export interface DrawerPanelProps {
   /** The drawer's canvas; Android draws no elevation shadow under a transparent view. */
   readonly backgroundColor: string;
   readonly renderDrawerContent: () => ReactNode;
+  /**
+   * Set on the view that holds the panel and its own close control, where the platform draws
+   * one (the browser's scrim): keyboard focus goes round inside it while the drawer is open.
+   */
+  readonly focusAreaRef?: Ref<View>;
   readonly children: ReactNode;
 }
 

@@ -62,6 +62,7 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
   const startOpening = useCallback(() => setDrawn(true), []);
   const { systemBack, focus, DrawerPanel } = useAppServices();
   const panel = useRef<View>(null);
+  const focusArea = useRef<View>(null);
   const returnFocusTo = useRef<FocusTarget | null>(null);
   const openDrawer = useCallback((from?: FocusTarget | null) => {
     returnFocusTo.current = from ?? null;
@@ -96,7 +97,7 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
     }
     wasOpen.current = true;
     focus.focusFirstIn(panel.current);
-    return focus.trapFocus(panel.current);
+    return focus.trapFocus(focusArea.current ?? panel.current);
   }, [open, focus]);
 
   const renderDrawerContent = useCallback(
@@ -126,6 +127,7 @@ export function ScreenDrawer({ drawer, theme, children }: ScreenDrawerProps) {
         openShadow={OPEN_SHADOW}
         backgroundColor={argbToColor(theme.colorScheme.background)}
         renderDrawerContent={renderDrawerContent}
+        focusAreaRef={focusArea}
       >
         {/* Behind the open drawer's scrim the screen is out of reach of keyboard and reader. */}
         <View style={styles.screen} {...focus.coveredProps(open)}>
