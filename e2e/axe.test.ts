@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   eventually,
   launchBrowser,
-  newAppPage,
+  newOfflineAppPage,
   openApp,
   screenshot,
   type BrowserSession,
@@ -29,12 +29,7 @@ afterAll(async () => {
   await session.close();
 });
 beforeEach(async () => {
-  ({ context, page } = await newAppPage(session.browser));
-  // Nothing reaches the real network: the portal is down, so its pages show the error page.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('internetdisconnected'),
-  );
+  ({ context, page } = await newOfflineAppPage(session.browser));
 });
 afterEach(async () => {
   await screenshot(page, `axe ${expect.getState().currentTestName ?? ''}`).catch(() => undefined);

@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   eventually,
   launchBrowser,
-  newAppPage,
+  newOfflineAppPage,
   openApp,
   screenshot,
   type BrowserSession,
@@ -29,11 +29,7 @@ afterAll(async () => {
   await session.close();
 });
 beforeEach(async () => {
-  ({ context, page } = await newAppPage(session.browser));
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('internetdisconnected'),
-  );
+  ({ context, page } = await newOfflineAppPage(session.browser));
   pageErrors = [];
   consoleLines = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));

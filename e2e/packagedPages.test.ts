@@ -22,7 +22,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { exportWebPreview } from '../tools/exportWeb';
 import { bin, freePort, PROJECT_ROOT } from '../tools/lib/process';
 import { servePreview, type PreviewServer } from '../tools/servePreview';
-import { eventually, launchBrowser, newAppPage, screenshot, type BrowserSession } from './support';
+import {
+  eventually,
+  launchBrowser,
+  newOfflineAppPage,
+  screenshot,
+  type BrowserSession,
+} from './support';
 import { axeFindings } from './support/axe';
 import { ARTIFACTS_DIR } from './support/paths';
 
@@ -116,12 +122,7 @@ const until = (check: () => Promise<void>, timeoutMs = 15_000) => eventually(che
 
 /** Opens the app at `base` on a later launch (no notice) and its packaged page's tile. */
 async function openMapPage(base: string): Promise<void> {
-  ({ context, page } = await newAppPage(session.browser));
-  // Nothing reaches the real network.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('internetdisconnected'),
-  );
+  ({ context, page } = await newOfflineAppPage(session.browser));
   pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
   failedLoads = [];
@@ -240,11 +241,7 @@ describe('the agreement prompt at first launch', () => {
     });
 
   async function firstLaunch(): Promise<void> {
-    ({ context, page } = await newAppPage(session.browser));
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => route.abort('internetdisconnected'),
-    );
+    ({ context, page } = await newOfflineAppPage(session.browser));
     pageErrors = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
     failedLoads = [];

@@ -7,11 +7,11 @@ import type { BrowserContext, FrameLocator, Locator, Page, Request, Route } from
 import {
   eventually,
   launchBrowser,
+  newOfflineAppPage,
   openApp,
   previewUrl,
   screenshot,
   type BrowserSession,
-  newAppPage,
 } from './support';
 
 const PORTAL = 'https://portal.lumbara.example';
@@ -50,12 +50,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   // A fresh context per test: empty storage (a first launch) and a history of its own.
-  ({ context, page } = await newAppPage(session.browser));
-  // Nothing reaches the real network; a test serves the sites it needs (later routes win).
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('internetdisconnected'),
-  );
+  ({ context, page } = await newOfflineAppPage(session.browser));
   pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
 });

@@ -51,6 +51,22 @@ export async function newAppPage(
   return { context, page };
 }
 
+/**
+ * `newAppPage` with no way out to the real network: only 127.0.0.1 answers, so a site's pages
+ * fail as when the portal is down. Routes a test adds later win over this one.
+ */
+export async function newOfflineAppPage(
+  browser: Browser,
+  viewport?: Viewport,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await newAppPage(browser, viewport);
+  await opened.context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('internetdisconnected'),
+  );
+  return opened;
+}
+
 /** The port a test serves an export of another app on: the dev services answer it too. */
 export function secondPreviewPort(): number {
   const port = process.env.E2E_SECOND_PREVIEW_PORT;

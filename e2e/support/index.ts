@@ -1,6 +1,7 @@
 export {
   launchBrowser,
   newAppPage,
+  newOfflineAppPage,
   openApp,
   previewUrl,
   secondPreviewPort,
