@@ -35,8 +35,16 @@ import { common } from './lib/common';
 import { kept } from './lib/source';
 import { sharedKept } from './lib/shared';
 import { hashKept } from './lib/hashes';
+import { namedKept } from './lib/defaults';
+import defaultKept from './lib/defaultKept';
+import { namedBeside } from './lib/defaultFunction';
+import { besideEffect } from './lib/defaultEffect';
+import { passedUsed, renamed, spaced } from './lib/passing';
+import * as whole from './lib/passing/whole';
 globalThis.shakeResult =
-  used() + common() + relisted() + kept() + userKept() + sharedKept() + hashKept();`,
+  used() + common() + relisted() + kept() + userKept() + sharedKept() + hashKept() +
+  namedKept() + defaultKept() + namedBeside() + besideEffect() +
+  passedUsed() + renamed() + spaced.spacedValue() + whole.wholeValue();`,
   'lib/relisted.js': `export { kept, droppedByRelist } from './source';`,
   'lib/source.js': `function kept() { return '+KEPT_MARKER'; }
 function droppedByRelist() { return 'RELIST_MARKER'; }
@@ -93,6 +101,32 @@ function wrapDropped(hasher) { return () => 'HASH_WRAP_MARKER' + hasher(); }
 export const hashKept = /* @__PURE__ */ makeHasher(() => new Kept());
 export const hashDropped = /* @__PURE__ */ wrapDropped(droppedStateful);
 const effectKept = (globalThis.hashEffect = 'EFFECT_KEPT');`,
+  // Written like the libraries that also export all their functions as one default object.
+  'lib/defaults.js': `export const namedKept = () => '+DEFAULT_NAMED_MARKER';
+export const onlyInDefault = () => 'DEFAULT_OBJECT_MARKER';
+export default { namedKept, onlyInDefault };`,
+  'lib/defaultKept.js': `export default function defaultKept() { return '+DEFAULT_KEPT_MARKER'; }
+export function besideDefault() { return 'BESIDE_DEFAULT_MARKER'; }`,
+  'lib/defaultFunction.js': `export function namedBeside() { return '+NAMED_BESIDE_MARKER'; }
+export default function unusedDefault() { return 'DEFAULT_FUNCTION_MARKER'; }`,
+  // Modules that only pass on what others export: a list from another module, a renamed name
+  // through two of them, a namespace, and one imported whole.
+  'lib/passing/index.js': `import * as spaced from './spaced';
+export { passedUsed, passedOther } from './impl';
+export { chained as renamed } from './chain';
+export { spaced };`,
+  'lib/passing/impl.js': `function passedUsed() { return '+PASSED_MARKER'; }
+function passedOther() { return 'PASSED_OTHER_MARKER'; }
+export { passedUsed, passedOther };`,
+  'lib/passing/chain.js': `import { deepest } from './deepest';
+export { deepest as chained };`,
+  'lib/passing/deepest.js': `export const deepest = () => '+CHAINED_MARKER';`,
+  'lib/passing/spaced.js': `export function spacedValue() { return '+SPACED_MARKER'; }`,
+  'lib/passing/whole.js': `export { wholeValue } from './wholeImpl';`,
+  'lib/passing/wholeImpl.js': `export function wholeValue() { return '+WHOLE_MARKER'; }`,
+  // Nothing imports its default, whose value has an effect.
+  'lib/defaultEffect.js': `export function besideEffect() { return '+BESIDE_EFFECT_MARKER'; }
+export default (globalThis.defaultEffect = 'DEFAULT_EFFECT_KEPT');`,
 };
 
 const dir = mkdtempSync(join(tmpdir(), 'tree-shaking-'));
@@ -140,8 +174,21 @@ it.each([
   ],
   ['a pure-marked export, and the module-level code only it used', 'HASH_WRAP_MARKER'],
   ['an exported class that only a dropped pure-marked call used', 'HASH_ROUNDS_MARKER'],
+  ['a default export nothing imports, with the exports only it used', 'DEFAULT_OBJECT_MARKER'],
+  ['an unused named function beside a used default export', 'BESIDE_DEFAULT_MARKER'],
+  ['a default function nothing imports', 'DEFAULT_FUNCTION_MARKER'],
+  ['an export of a module that only passed it on', 'PASSED_OTHER_MARKER'],
 ])('drops %s', (_what, marker) => {
   expect(bundle).not.toContain(marker);
+});
+
+it('imports a name from the module that declares it, not through the modules passing it on', () => {
+  // What a passing module leaves in the bundle: an export that reads another module's export.
+  const passedOn = [
+    ...bundle.matchAll(/"(\w+)",\{enumerable:!0,get:function\(\)\{return \w+\.\w+\}/g),
+  ];
+  // Only the module imported whole still passes its name on.
+  expect(passedOn.map((m) => m[1])).toEqual(['wholeValue']);
 });
 
 it('keeps what the entry uses, and the bundle runs', () => {
@@ -150,8 +197,9 @@ it('keeps what the entry uses, and the bundle runs', () => {
   context.window = context;
   runInNewContext(bundle, context);
   expect(context.shakeResult).toBe(
-    'USED_MARKER+COMMON_MARKER+COMMON_MARKER+KEPT_MARKER+KEPT_MARKER+USER_MARKER+SHARED_MARKER+HASH_KEPT_MARKER1',
+    'USED_MARKER+COMMON_MARKER+COMMON_MARKER+KEPT_MARKER+KEPT_MARKER+USER_MARKER+SHARED_MARKER+HASH_KEPT_MARKER1+DEFAULT_NAMED_MARKER+DEFAULT_KEPT_MARKER+NAMED_BESIDE_MARKER+BESIDE_EFFECT_MARKER+PASSED_MARKER+CHAINED_MARKER+SPACED_MARKER+WHOLE_MARKER',
   );
-  // A declaration whose value has an effect stays although nothing reads it.
+  // A declaration or a default export whose value has an effect stays although nothing reads it.
   expect(context.hashEffect).toBe('EFFECT_KEPT');
+  expect(context.defaultEffect).toBe('DEFAULT_EFFECT_KEPT');
 });
