@@ -41,10 +41,12 @@ import { namedBeside } from './lib/defaultFunction';
 import { besideEffect } from './lib/defaultEffect';
 import { passedUsed, renamed, spaced } from './lib/passing';
 import * as whole from './lib/passing/whole';
+import listedDefault, { listedFunction, swapped } from './lib/listedExports';
 globalThis.shakeResult =
   used() + common() + relisted() + kept() + userKept() + sharedKept() + hashKept() +
   namedKept() + defaultKept() + namedBeside() + besideEffect() +
-  passedUsed() + renamed() + spaced.spacedValue() + whole.wholeValue();`,
+  passedUsed() + renamed() + spaced.spacedValue() + whole.wholeValue() +
+  listedFunction() + swapped() + listedDefault();`,
   'lib/relisted.js': `export { kept, droppedByRelist } from './source';`,
   'lib/source.js': `function kept() { return '+KEPT_MARKER'; }
 function droppedByRelist() { return 'RELIST_MARKER'; }
@@ -124,6 +126,12 @@ export { deepest as chained };`,
   'lib/passing/spaced.js': `export function spacedValue() { return '+SPACED_MARKER'; }`,
   'lib/passing/whole.js': `export { wholeValue } from './wholeImpl';`,
   'lib/passing/wholeImpl.js': `export function wholeValue() { return '+WHOLE_MARKER'; }`,
+  // A function listed for export, and one the module replaces after it has run.
+  'lib/listedExports.js': `function listedFunction() { return '+LISTED_MARKER'; }
+function swapped() { return 'UNSWAPPED'; }
+function swap() { swapped = () => '+SWAPPED_MARKER'; }
+swap();
+export { listedFunction, swapped, listedFunction as default };`,
   // Nothing imports its default, whose value has an effect.
   'lib/defaultEffect.js': `export function besideEffect() { return '+BESIDE_EFFECT_MARKER'; }
 export default (globalThis.defaultEffect = 'DEFAULT_EFFECT_KEPT');`,
@@ -191,13 +199,21 @@ it('imports a name from the module that declares it, not through the modules pas
   expect(passedOn.map((m) => m[1])).toEqual(['wholeValue']);
 });
 
+it('exports a function listed in `export { a }` as a value, a replaced one as a live binding', () => {
+  const listing = bundle.split('\n').find((line) => line.includes('+LISTED_MARKER')) ?? '';
+  expect(listing).toMatch(/\.listedFunction=\w+/);
+  expect(listing).toMatch(/\.default=\w+/);
+  expect(listing).toMatch(/"swapped",\{enumerable:!0,get:/);
+  expect(listing.match(/get:/g)).toHaveLength(1);
+});
+
 it('keeps what the entry uses, and the bundle runs', () => {
   const context: Record<string, unknown> = {};
   context.globalThis = context;
   context.window = context;
   runInNewContext(bundle, context);
   expect(context.shakeResult).toBe(
-    'USED_MARKER+COMMON_MARKER+COMMON_MARKER+KEPT_MARKER+KEPT_MARKER+USER_MARKER+SHARED_MARKER+HASH_KEPT_MARKER1+DEFAULT_NAMED_MARKER+DEFAULT_KEPT_MARKER+NAMED_BESIDE_MARKER+BESIDE_EFFECT_MARKER+PASSED_MARKER+CHAINED_MARKER+SPACED_MARKER+WHOLE_MARKER',
+    'USED_MARKER+COMMON_MARKER+COMMON_MARKER+KEPT_MARKER+KEPT_MARKER+USER_MARKER+SHARED_MARKER+HASH_KEPT_MARKER1+DEFAULT_NAMED_MARKER+DEFAULT_KEPT_MARKER+NAMED_BESIDE_MARKER+BESIDE_EFFECT_MARKER+PASSED_MARKER+CHAINED_MARKER+SPACED_MARKER+WHOLE_MARKER+LISTED_MARKER+SWAPPED_MARKER+LISTED_MARKER',
   );
   // A declaration or a default export whose value has an effect stays although nothing reads it.
   expect(context.hashEffect).toBe('EFFECT_KEPT');
