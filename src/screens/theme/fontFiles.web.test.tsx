@@ -4,6 +4,7 @@ import * as React from 'react';
 import { act } from 'react';
 
 import { renderInPage } from '../../../jest/renderInPage';
+import { APP_FONT_FACES } from './fonts';
 
 // How each font file fares when the page fetches it.
 type Fetch = 'arrives' | 'fails';
@@ -114,6 +115,13 @@ afterEach(() => {
 });
 
 describe('font files in the browser', () => {
+  it('has a file for every face the themes use', () => {
+    const { files } = loadModules();
+    expect(Object.keys(files.TEXT_FACE_FILES).sort()).toEqual(
+      APP_FONT_FACES.map((face) => face.name).sort(),
+    );
+  });
+
   it('declares a face once, with its URL and display, and fetches it once, however often asked', async () => {
     const { load } = fakeDocumentFonts({ '/fonts/A.ttf': 'arrives' });
     const { files } = loadModules();
