@@ -52,12 +52,6 @@ function faceSheet(): CSSStyleSheet {
 // One declaration and one fetch per name, however many texts ask for it; a face that failed
 // stays failed, as its rule stays declared.
 const loads = new Map<string, Promise<void>>();
-// The faces document.fonts has loaded for the app: the page declares no faces of its own.
-const loaded = new Set<string>();
-
-/** Whether text in the font declared under `name` is drawn in it now. */
-export const isFontLoaded = (name: string): boolean => loaded.has(name);
-
 async function declareAndLoad(name: string, file: unknown, display?: FontDisplay): Promise<void> {
   if (typeof file !== 'string') {
     throw new Error(`the bundle gave no URL for its file (${typeof file})`);
@@ -72,7 +66,6 @@ async function declareAndLoad(name: string, file: unknown, display?: FontDisplay
   // Fetched now, as the first text naming it is drawn, rather than at the next layout; rejects
   // (NetworkError) when the file cannot be fetched or read as a font.
   await document.fonts.load(`16px ${JSON.stringify(name)}`);
-  loaded.add(name);
 }
 
 /**
@@ -95,13 +88,10 @@ const SWAP_FALLBACK =
 
 export const textFontFamily: typeof NativeFamily = (name) => `${name}, ${SWAP_FALLBACK}`;
 
-// Each font's one declaration, with its failure written to the debug log once, however many
-// texts or glyphs ask for it.
-const declared = new Set<string>();
-
+// Each font is declared once, however many texts or glyphs ask for it, so a failure is written
+// to the debug log once.
 function declare(what: string, name: string, file: unknown, display: FontDisplay): void {
-  if (declared.has(name)) return;
-  declared.add(name);
+  if (loads.has(name)) return;
   loadFont(name, file, display).catch((error: unknown) =>
     debugPrint(`${what} ${name} could not be loaded: ${String(error)}`),
   );
