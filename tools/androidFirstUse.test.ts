@@ -1,8 +1,9 @@
 /** @jest-environment node */
 // What an Android boot leaves for first use: the app's export booted on the stubbed host as a
 // returning user, its first screen settled. Other screen kinds, the web view, search, the
-// drawer's contents and the permission library are evaluated when first used; Sentry's tracing,
-// profiling and feedback code is not in the bundle at all.
+// drawer's contents and the permission library are evaluated when first used, the crash SDK
+// after the first frame; Sentry's tracing, profiling and feedback code is not in the bundle at
+// all.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -97,6 +98,23 @@ it('names only font families the binary holds (plugins/withEmbeddedFonts.js)', (
   // The tiles' titles and the app bar's glyphs, at least.
   expect([...named]).toEqual(expect.arrayContaining(['Lato_700Bold', 'material']));
   expect([...named].filter((family) => !embedded.has(family))).toEqual([]);
+});
+
+it('loads the crash SDK after the first frame, and what start-up captured reaches it with its scope', () => {
+  const atBundleRun = (host.atBundleRun?.modules ?? []).map((m) => m.path);
+  expect(atBundleRun.filter((f) => f.includes('/node_modules/@sentry/'))).toEqual([]);
+  expect(evaluated()).toContainEqual(
+    expect.stringMatching(/@sentry\/react-native\/dist\/js\/sdk\.js$/),
+  );
+  // The Flurry channel's call, which no native side of this build answers, fails at start.
+  const events = host.envelopes.flatMap((e) => e.items.map((i) => i.payload));
+  expect(events).toContainEqual(
+    expect.objectContaining({
+      exception: { values: [expect.objectContaining({ type: 'MissingChannelError' })] },
+      user: expect.objectContaining({ id: '17650' }),
+      tags: expect.objectContaining({ appId: expect.any(String), versionCode: '9034' }),
+    }),
+  );
 });
 
 it("evaluates the drawer's contents when the drawer first opens", async () => {
