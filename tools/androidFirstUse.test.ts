@@ -12,6 +12,8 @@ import { join } from 'node:path';
 import { EXPORT_ENV, hostExportArgs } from './lib/expoExport';
 import { bin, PROJECT_ROOT } from './lib/process';
 import { AndroidHost, findExportedBundle, publicAppConfig } from './androidHost';
+import { APP_FONT_FACES } from '../src/screens/theme/fonts';
+import { ICON_FONT_NAMES } from '../src/screens/theme/glyphRefs';
 
 const dir = mkdtempSync(join(tmpdir(), 'android-first-use-'));
 let host: AndroidHost;
@@ -76,6 +78,27 @@ it.each([['tracing/'], ['profiling/'], ['feedback/'], ['integrations/default.js'
     );
   },
 );
+
+it('bundles no font file and no font loader: the fonts are in the binary', () => {
+  const fontFiles = /\.(ttf|otf)$|\/node_modules\/(expo-font|@expo-google-fonts)\//;
+  expect(bundledFiles.filter((f) => fontFiles.test(f))).toEqual([]);
+});
+
+it('names only font families the binary holds (plugins/withEmbeddedFonts.js)', () => {
+  const embedded = new Set([
+    ...APP_FONT_FACES.map((face) => face.name),
+    ...Object.values(ICON_FONT_NAMES),
+  ]);
+  const named = new Set(
+    host
+      .views()
+      .map((view) => (view.props.fontFamily ?? undefined) as string | undefined)
+      .filter((family) => family !== undefined),
+  );
+  // The tiles' titles and the app bar's glyphs, at least.
+  expect([...named]).toEqual(expect.arrayContaining(['Lato_700Bold', 'material']));
+  expect([...named].filter((family) => !embedded.has(family))).toEqual([]);
+});
 
 it('loads the crash SDK after the first frame, and what start-up captured reaches it with its scope', () => {
   const atBundleRun = (host.atBundleRun?.modules ?? []).map((m) => m.path);
