@@ -41,12 +41,15 @@ import { namedBeside } from './lib/defaultFunction';
 import { besideEffect } from './lib/defaultEffect';
 import { passedUsed, renamed, spaced } from './lib/passing';
 import * as whole from './lib/passing/whole';
+import passedDefault from './lib/passing/defaultPass';
+import { laterPassed } from './lib/passing/afterShaking';
 import listedDefault, { listedFunction, swapped } from './lib/listedExports';
 globalThis.shakeResult =
   used() + common() + relisted() + kept() + userKept() + sharedKept() + hashKept() +
   namedKept() + defaultKept() + namedBeside() + besideEffect() +
   passedUsed() + renamed() + spaced.spacedValue() + whole.wholeValue() +
-  listedFunction() + swapped() + listedDefault();`,
+  listedFunction() + swapped() + listedDefault() + passedDefault() +
+  laterPassed();`,
   'lib/relisted.js': `export { kept, droppedByRelist } from './source';`,
   'lib/source.js': `function kept() { return '+KEPT_MARKER'; }
 function droppedByRelist() { return 'RELIST_MARKER'; }
@@ -125,6 +128,13 @@ export { deepest as chained };`,
   'lib/passing/deepest.js': `export const deepest = () => '+CHAINED_MARKER';`,
   'lib/passing/spaced.js': `export function spacedValue() { return '+SPACED_MARKER'; }`,
   'lib/passing/whole.js': `export { wholeValue } from './wholeImpl';`,
+  // Passes its name on once its own unused export has gone.
+  'lib/passing/afterShaking.js': `export { laterPassed } from './laterImpl';
+export const unusedHere = () => 'UNUSED_HERE_MARKER';`,
+  'lib/passing/laterImpl.js': `export function laterPassed() { return '+LATER_PASSED_MARKER'; }`,
+  'lib/passing/defaultPass.js': `import passed from './defaultImpl';
+export default passed;`,
+  'lib/passing/defaultImpl.js': `export default function passed() { return '+DEFAULT_PASSED_MARKER'; }`,
   'lib/passing/wholeImpl.js': `export function wholeValue() { return '+WHOLE_MARKER'; }`,
   // A function listed for export, and one the module replaces after it has run.
   'lib/listedExports.js': `function listedFunction() { return '+LISTED_MARKER'; }
@@ -199,6 +209,20 @@ it('imports a name from the module that declares it, not through the modules pas
   expect(passedOn.map((m) => m[1])).toEqual(['wholeValue']);
 });
 
+it.each([
+  ['a default passed on as `export default imported`', '+DEFAULT_PASSED_MARKER'],
+  ['a namespace passed on as a name', '+SPACED_MARKER'],
+  ['a name passed on by a module whose own code was shaken off', '+LATER_PASSED_MARKER'],
+])('imports %s from the module that declares it', (_what, marker) => {
+  const lines = bundle.split('\n');
+  const idOf = (line = '') => line.match(/\},(\d+),\[[\d,]*\]\);$/)?.[1];
+  const depsOf = (line = '') => line.match(/,\[([\d,]*)\]\);$/)?.[1].split(',') ?? [];
+  const declaring = idOf(lines.find((line) => line.includes(marker)));
+  const entry = lines.find((line) => idOf(line) === '0');
+  expect(declaring).toBeDefined();
+  expect(depsOf(entry)).toContain(declaring);
+});
+
 it('exports a function listed in `export { a }` as a value, a replaced one as a live binding', () => {
   const listing = bundle.split('\n').find((line) => line.includes('+LISTED_MARKER')) ?? '';
   expect(listing).toMatch(/\.listedFunction=\w+/);
@@ -213,7 +237,7 @@ it('keeps what the entry uses, and the bundle runs', () => {
   context.window = context;
   runInNewContext(bundle, context);
   expect(context.shakeResult).toBe(
-    'USED_MARKER+COMMON_MARKER+COMMON_MARKER+KEPT_MARKER+KEPT_MARKER+USER_MARKER+SHARED_MARKER+HASH_KEPT_MARKER1+DEFAULT_NAMED_MARKER+DEFAULT_KEPT_MARKER+NAMED_BESIDE_MARKER+BESIDE_EFFECT_MARKER+PASSED_MARKER+CHAINED_MARKER+SPACED_MARKER+WHOLE_MARKER+LISTED_MARKER+SWAPPED_MARKER+LISTED_MARKER',
+    'USED_MARKER+COMMON_MARKER+COMMON_MARKER+KEPT_MARKER+KEPT_MARKER+USER_MARKER+SHARED_MARKER+HASH_KEPT_MARKER1+DEFAULT_NAMED_MARKER+DEFAULT_KEPT_MARKER+NAMED_BESIDE_MARKER+BESIDE_EFFECT_MARKER+PASSED_MARKER+CHAINED_MARKER+SPACED_MARKER+WHOLE_MARKER+LISTED_MARKER+SWAPPED_MARKER+LISTED_MARKER+DEFAULT_PASSED_MARKER+LATER_PASSED_MARKER',
   );
   // A declaration or a default export whose value has an effect stays although nothing reads it.
   expect(context.hashEffect).toBe('EFFECT_KEPT');
