@@ -72,6 +72,26 @@ async function tabTo(testId: string): Promise<void> {
   expect(await focused()).toBe(testId);
 }
 
+it('draws the first frame of the dashboard with the page’s language and title already set', async () => {
+  // Set after that frame, the language would restyle every text once more.
+  await page.addInitScript(() => {
+    const look = () => {
+      if (document.querySelector('[data-testid="dashboard-tile-0"]')) {
+        (window as unknown as { firstFrame: object }).firstFrame = {
+          lang: document.documentElement.lang,
+          title: document.title,
+        };
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await dashboard();
+  await shown('dashboard-tile-0').waitFor();
+  expect(
+    await page.evaluate(() => (window as unknown as { firstFrame: object }).firstFrame),
+  ).toEqual({ lang: 'en-US', title: HOME_TITLE });
+});
+
 it('puts focus on a pushed screen’s heading, and back on the tile after the pop', async () => {
   await dashboard();
   await shown('dashboard-tile-0').waitFor();
