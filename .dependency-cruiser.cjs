@@ -13,14 +13,13 @@ const TESTS = '(\\.test\\.tsx?$|/testing/)';
 
 // What other layers may take from src/platform/: the ports and their types, and the few modules
 // that screens draw with at module level, which a context cannot hand them (Animated, the font
-// files and faces, the safe area). Everything else there is an adapter.
+// files, the safe area). Everything else there is an adapter.
 const PLATFORM_API = [
   'ports\\.ts',
   'webViewTypes\\.ts',
   'animated\\.ts',
   'animatedApi\\.ts',
   'fontFiles\\.ts',
-  'faceSwap\\.ts',
   'safeArea\\.ts',
   'testing/',
 ];

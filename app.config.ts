@@ -153,7 +153,7 @@ export function appConfig(descriptionFile: string) {
       },
       web: { bundler: 'metro', output: 'single', favicon: file(launcher.icon) },
       plugins: [
-        'expo-font',
+        './plugins/withEmbeddedFonts',
         ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId }],
         '@sentry/react-native/expo',
         './plugins/withLinkQueries',

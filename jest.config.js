@@ -14,7 +14,6 @@ const shared = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^app-packaged-images$': '<rootDir>/jest/packagedImages.js',
-    '^app-icon-fonts$': '<rootDir>/jest/iconFonts.js',
     '^(.*)/timeToDisplayFallback(\\.js)?$': '<rootDir>/jest/timeToDisplayFallbackStub.js',
   },
 };
@@ -25,11 +24,19 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/android',
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^app-icon-fonts$': '<rootDir>/jest/iconFontsEmbedded.js',
+      },
       testPathIgnorePatterns: [...IGNORED, WEB_TESTS],
     },
     {
       ...shared,
       preset: 'jest-expo/web',
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^app-icon-fonts$': '<rootDir>/jest/iconFonts.js',
+      },
       setupFiles: [...shared.setupFiles, '<rootDir>/jest/webSetup.js'],
       testMatch: ['**/*.web.test.ts?(x)'],
       testPathIgnorePatterns: IGNORED,

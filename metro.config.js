@@ -138,6 +138,10 @@ module.exports = (async () => {
     [ICON_FONTS_MODULE, iconFonts.file],
   ]);
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    // Android's fonts are in the binary (plugins/withEmbeddedFonts.js): its bundle names the
+    // families it has and carries no font file.
+    if (moduleName === ICON_FONTS_MODULE && platform === 'android')
+      return { type: 'sourceFile', filePath: iconFonts.embeddedFile };
     if (generated.has(moduleName))
       return { type: 'sourceFile', filePath: generated.get(moduleName) };
     if (moduleName === SENTRY_DEFAULTS_REQUEST && SENTRY_SDK.test(context.originModulePath))
@@ -151,6 +155,7 @@ module.exports = (async () => {
     .update(JSON.stringify(exp))
     .update(packagedImages.source)
     .update(iconFonts.source)
+    .update(iconFonts.embeddedSource)
     .digest('hex');
   return config;
 })();

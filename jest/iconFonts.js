@@ -1,5 +1,5 @@
-// The icon fonts in tests: the full fonts the build cuts its subsets from (unit tests never read
-// the glyphs; the subsets are tested in tools/iconFonts/ and in the browser).
+// The icon fonts in the browser's tests: the full fonts the build cuts its subsets from (unit
+// tests never read the glyphs; the subsets are tested in tools/iconFonts/ and in the browser).
 module.exports = {
   __esModule: true,
   default: {

@@ -10,6 +10,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -31,6 +32,7 @@ const LEFT_OUT = new Set([
   'dist-android',
   'artifacts',
   '.expo',
+  'build',
   '.git',
 ]);
 
@@ -214,6 +216,26 @@ describe("Lumbara's native project", () => {
     expect(project.buildGradle).toContain('Sentry source maps are not uploaded');
   });
 
+  it('holds the text faces and its icon subsets in assets/fonts/, named as text names them', () => {
+    const fonts = join(assetsOf(project), 'fonts');
+    expect(readdirSync(fonts).sort()).toEqual([
+      'FontAwesome5Free-Regular.ttf',
+      'FontAwesome5Free-Solid.ttf',
+      'Lato_400Regular.ttf',
+      'Lato_700Bold.ttf',
+      'Roboto_300Light.ttf',
+      'Roboto_400Regular.ttf',
+      'material.ttf',
+    ]);
+    expect(hash(join(fonts, 'Lato_700Bold.ttf'))).toBe(
+      hash(require.resolve('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf')),
+    );
+    // Subsets of the glyphs the app draws (tools/embeddedFonts.test.ts holds their glyphs), not
+    // the full icon fonts.
+    for (const icon of ['material', 'FontAwesome5Free-Regular', 'FontAwesome5Free-Solid'])
+      expect([icon, statSync(join(fonts, `${icon}.ttf`)).size < 4_000]).toEqual([icon, true]);
+  });
+
   it('writes the same project when prebuild runs again over it', async () => {
     const before = project.buildGradle;
     const again = await nativeProject(project.dir);
@@ -272,6 +294,13 @@ describe('an app whose page has a stylesheet, an image, a script and a link to a
     expect(hash(join(assetsOf(project), 'plinth_sys_vestaro_error_page.html'))).toBe(
       hash(join(ROOT, 'assets', 'plinth_sys_vestaro_error_page.html')),
     );
+  });
+
+  it('embeds the icon fonts of its own glyphs: no solid Font Awesome, which it never draws', () => {
+    expect(readdirSync(join(assetsOf(project), 'fonts')).filter((f) => !/_\d00/.test(f))).toEqual([
+      'FontAwesome5Free-Regular.ttf',
+      'material.ttf',
+    ]);
   });
 
   it('drops a page removed from the folder at the next prebuild', async () => {

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 // What an Android boot leaves for first use: the app's export booted on the stubbed host as a
 // returning user, its first screen settled. Other screen kinds, the web view, search, the
-// drawer's contents and the permission library are evaluated when first used; Sentry's tracing,
-// profiling and feedback code is not in the bundle at all.
+// drawer's contents and the permission library are evaluated when first used, the crash SDK
+// after the first frame; Sentry's tracing, profiling and feedback code is not in the bundle at
+// all.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,8 @@ import { join } from 'node:path';
 import { EXPORT_ENV, hostExportArgs } from './lib/expoExport';
 import { bin, PROJECT_ROOT } from './lib/process';
 import { AndroidHost, findExportedBundle, publicAppConfig } from './androidHost';
+import { APP_FONT_FACES } from '../src/screens/theme/fonts';
+import { ICON_FONT_NAMES } from '../src/screens/theme/glyphRefs';
 
 const dir = mkdtempSync(join(tmpdir(), 'android-first-use-'));
 let host: AndroidHost;
@@ -75,6 +78,44 @@ it.each([['tracing/'], ['profiling/'], ['feedback/'], ['integrations/default.js'
     );
   },
 );
+
+it('bundles no font file and no font loader: the fonts are in the binary', () => {
+  const fontFiles = /\.(ttf|otf)$|\/node_modules\/(expo-font|@expo-google-fonts)\//;
+  expect(bundledFiles.filter((f) => fontFiles.test(f))).toEqual([]);
+});
+
+it('names only font families the binary holds (plugins/withEmbeddedFonts.js)', () => {
+  const embedded = new Set([
+    ...APP_FONT_FACES.map((face) => face.name),
+    ...Object.values(ICON_FONT_NAMES),
+  ]);
+  const named = new Set(
+    host
+      .views()
+      .map((view) => (view.props.fontFamily ?? undefined) as string | undefined)
+      .filter((family) => family !== undefined),
+  );
+  // The tiles' titles and the app bar's glyphs, at least.
+  expect([...named]).toEqual(expect.arrayContaining(['Lato_700Bold', 'material']));
+  expect([...named].filter((family) => !embedded.has(family))).toEqual([]);
+});
+
+it('loads the crash SDK after the first frame, and what start-up captured reaches it with its scope', () => {
+  const atBundleRun = (host.atBundleRun?.modules ?? []).map((m) => m.path);
+  expect(atBundleRun.filter((f) => f.includes('/node_modules/@sentry/'))).toEqual([]);
+  expect(evaluated()).toContainEqual(
+    expect.stringMatching(/@sentry\/react-native\/dist\/js\/sdk\.js$/),
+  );
+  // The Flurry channel's call, which no native side of this build answers, fails at start.
+  const events = host.envelopes.flatMap((e) => e.items.map((i) => i.payload));
+  expect(events).toContainEqual(
+    expect.objectContaining({
+      exception: { values: [expect.objectContaining({ type: 'MissingChannelError' })] },
+      user: expect.objectContaining({ id: '17650' }),
+      tags: expect.objectContaining({ appId: expect.any(String), versionCode: '9034' }),
+    }),
+  );
+});
 
 it("evaluates the drawer's contents when the drawer first opens", async () => {
   await host.tap('app-bar-drawer', 2_000);

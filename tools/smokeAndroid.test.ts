@@ -147,7 +147,8 @@ it.each([
     'RNGoogleMobileAdsModule',
     /'RNGoogleMobileAdsModule' could not be found.*react-native-google-mobile-ads\//,
   ],
-  ['ExpoAsset', /Cannot find native module 'ExpoAsset'/],
+  // Expo's constants carry the app config, and with it the build settings start-up reads.
+  ['ExponentConstants', /Build settings unavailable: expoConfig\.extra\.settings is absent/],
   // Without its native side the crash SDK sends nothing the device would keep.
   ['RNSentry', /injected uncaught error" did not reach the crash receiver/],
 ])(

@@ -61,7 +61,7 @@ const DeferredWebView = componentOnFirstUse(
 );
 
 /**
- * The crash-reporting SDK loads this long after the first frame, when the page is next idle:
+ * The crash-reporting SDK loads this long after the first frame, when the app is next idle:
  * loading and starting it is a long task, and the first taps come soon after the first frame.
  * What is captured before waits for it.
  */

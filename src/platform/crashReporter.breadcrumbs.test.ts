@@ -3,7 +3,7 @@
 
 import * as Sentry from '@sentry/react-native';
 
-import { createCrashReporter } from '@/platform/crashReporter';
+import { createCrashReporter, loadCrashReportingSdk } from '@/platform/crashReporter';
 import { activityTag, catchEnvelopes, TEST_DSN } from '@/platform/testing/sentryIngest';
 
 const DSN = TEST_DSN;
@@ -14,6 +14,7 @@ it('keeps the breadcrumbs of a report but no URL query or fragment', async () =>
   try {
     const reporter = createCrashReporter();
     await reporter.init({ dsn: DSN, release: 'r', beforeSend: activityTag }, () => {});
+    await loadCrashReportingSdk();
     Sentry.addBreadcrumb({
       category: 'fetch',
       type: 'http',

@@ -1,35 +1,53 @@
-// The reporter on the real SDK with its fetch transport: what reaches the ingest service.
+// The reporter on the real SDK with its fetch transport, loaded late: what reaches the ingest
+// service, and when.
 
 import * as Sentry from '@sentry/react-native';
 
 import { StackNavigator } from '@/core/stackNavigator';
-import { createCrashReporter } from '@/platform/crashReporter';
+import { createCrashReporter, loadCrashReportingSdk } from '@/platform/crashReporter';
+import { DROPPED_INTEGRATIONS } from '@/platform/crashReporterShared';
 import { activityTag, catchEnvelopes, TEST_DSN } from '@/platform/testing/sentryIngest';
 
 const DSN = TEST_DSN;
 
-it('sends the captured error to the DSN host with user, tags, release, the text hint and the navigation', async () => {
+it('sends nothing until the SDK is loaded, then the captured errors with user, tags, release, the text hint and the navigation', async () => {
   const { sent, restore } = catchEnvelopes();
 
   try {
     const reporter = createCrashReporter();
+    const appRunner = jest.fn();
     await reporter.init(
       { dsn: DSN, release: 'com.example+9.0.0+9034@2.0.10', beforeSend: activityTag },
-      () => {},
+      appRunner,
     );
+    // The app runs at once; the SDK is not there yet.
+    expect(appRunner).toHaveBeenCalledTimes(1);
     const navigator = new StackNavigator(['/dashboard', '/about'], '/dashboard');
     reporter.followNavigator(navigator);
     navigator.push('/about');
     reporter.setUser('17650');
     reporter.setTag('appVersion', '9.0.0');
     await reporter.captureException(new Error('boom'), 'Home');
+    // A request before the SDK is there (the first ping) is kept as its breadcrumb. (The SDK
+    // leaves out those to the DSN's host.)
+    await fetch('https://ping.test/v3/ping/?a=secret');
+    expect(Sentry.getClient()).toBeUndefined();
+    expect(sent).toEqual([]);
+
+    await loadCrashReportingSdk();
     await reporter.captureException(new Error('plain'));
     await Sentry.flush();
 
-    const integrations = Sentry.getClient()
-      ?.getOptions()
-      .integrations.map((i) => i.name);
-    expect(integrations).not.toContain('ReactNativeErrorHandlers');
+    // Its own list of integrations, not the defaults nor the SDK's uncaught-error handlers.
+    const options = Sentry.getClient()?.getOptions() as Sentry.ReactNativeOptions | undefined;
+    const integrations =
+      (options?.integrations as { name: string }[] | undefined)?.map((i) => i.name) ?? [];
+    expect(options?.defaultIntegrations).toBe(false);
+    for (const dropped of DROPPED_INTEGRATIONS) expect(integrations).not.toContain(dropped);
+    // Frames as the uploaded source maps name them, and the breadcrumbs a report carries.
+    expect(integrations).toEqual(
+      expect.arrayContaining(['RewriteFrames', 'Breadcrumbs', 'Dedupe']),
+    );
 
     const events = sent.map(({ url, items }) => ({ url, event: items[2] }));
     expect(events).toHaveLength(2);
@@ -47,6 +65,12 @@ it('sends the captured error to the DSN host with user, tags, release, the text 
     expect(events[0].event.breadcrumbs).toContainEqual(
       expect.objectContaining({ category: 'navigation', message: 'Navigation to /about' }),
     );
+    const requests = (
+      events[1].event.breadcrumbs as { category?: string; data?: { url?: string } }[]
+    )
+      .filter((b) => b.category === 'fetch')
+      .map((b) => b.data?.url);
+    expect(requests).toEqual(['https://ping.test/v3/ping/']);
   } finally {
     restore();
     await Sentry.close();

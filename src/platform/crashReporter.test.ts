@@ -1,14 +1,11 @@
 import { StackNavigator } from '@/core/stackNavigator';
 import { createCrashReporter } from '@/platform/crashReporter';
-import { DROPPED_INTEGRATIONS } from '@/platform/crashReporterShared';
 import type { CrashEvent, CrashHint } from '@/platform/ports';
 
 type Options = {
   dsn: string;
   release: string;
   beforeSend: (event: object, hint: object) => object | null;
-  defaultIntegrations: unknown;
-  integrations: { name: string }[];
 };
 
 function fakeSentry() {
@@ -47,16 +44,6 @@ it('initialises with the DSN and release, then runs the app once', async () => {
   expect(f.sdk.init.mock.invocationCallOrder[0]).toBeLessThan(
     appRunner.mock.invocationCallOrder[0],
   );
-});
-
-it("starts on its own list of integrations, without the SDK's defaults or uncaught-error handlers", async () => {
-  const f = fakeSentry();
-  await reporterWith(f).init(settings(), () => {});
-  const names = f.options().integrations.map((i) => i.name);
-  expect(f.options().defaultIntegrations).toBe(false);
-  for (const dropped of DROPPED_INTEGRATIONS) expect(names).not.toContain(dropped);
-  // Frames as the uploaded source maps name them, and the breadcrumbs a report carries.
-  expect(names).toEqual(expect.arrayContaining(['RewriteFrames', 'Breadcrumbs']));
 });
 
 it('records a navigation breadcrumb each time the current route takes another name', () => {

@@ -1,73 +1,48 @@
-// Crash reporting on @sentry/react-native. The browser preview uses crashReporter.web.ts on
-// the plain browser SDK, which is a fraction of the size.
+// Crash reporting on @sentry/react-native (sentryReactNativeSdk.ts). The browser preview uses
+// crashReporter.web.ts on the plain browser SDK, which is a fraction of the size. Failures of
+// the SDK itself never reach the app.
 //
-// Sentry's own handlers of uncaught errors and unhandled rejections are left out: the app's
-// guarded context (globalErrors.ts) catches those and captures them through this reporter,
-// so each error is sent once. Failures of the SDK itself never reach the app.
-//
-// The SDK starts with the integrations listed here only, not its defaults: those set up tracing,
-// feedback, Expo and module contexts the app never reports, and start-up paid for all of them.
+// The SDK is loaded a little after the first frame, when idle (`loadCrashReportingSdk`): until
+// then its calls (the initialisation, the scope, any capture, breadcrumbs) wait in order. A
+// release build never ends on an error of the app (globalErrors.ts), so what start-up captures
+// is still sent, once the SDK is there.
 
-import {
-  addBreadcrumb,
-  breadcrumbsIntegration,
-  captureException,
-  createReactNativeRewriteFrames,
-  dedupeIntegration,
-  deviceContextIntegration,
-  eventOriginIntegration,
-  init,
-  nativeLinkedErrorsIntegration,
-  nativeReleaseIntegration,
-  reactNativeInfoIntegration,
-  sdkInfoIntegration,
-  setTag,
-  setUser,
-  type ReactNativeOptions,
-} from '@sentry/react-native';
+import type { ReactNativeOptions } from '@sentry/react-native';
 
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
 
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
-import { hintFromSentry, scopeAndCapture, warn } from './crashReporterShared';
+import {
+  deferredSentrySdk,
+  hintFromSentry,
+  scopeAndCapture,
+  warn,
+  type SentryCalls,
+} from './crashReporterShared';
 
-// Named imports, not the namespace: production bundles are tree-shaken, and a namespace import
-// would keep every export of the SDK.
-const reactNativeSdk = { init, setUser, setTag, captureException, addBreadcrumb };
+export type ReactNativeSentrySdk = SentryCalls<ReactNativeOptions>;
 
-type SentrySdk = typeof reactNativeSdk;
-
-/** What a report of the app carries beyond the error, its scope and its navigation. */
-function integrationsInUse() {
-  return [
-    // Frames named as the uploaded source maps name them, and the engine (Hermes) they ran on.
-    createReactNativeRewriteFrames(),
-    reactNativeInfoIntegration(),
-    sdkInfoIntegration(),
-    eventOriginIntegration(),
-    // The native side: its release and dist, device context and breadcrumbs, linked causes.
-    nativeReleaseIntegration(),
-    deviceContextIntegration(),
-    nativeLinkedErrorsIntegration(),
-    // Console and request breadcrumbs (crashScrub.ts cleans them); one report per repeated error.
-    breadcrumbsIntegration(),
-    dedupeIntegration(),
-  ];
+function loadSdk(): ReactNativeSentrySdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require() runs when reached
+  const loaded = require('./sentryReactNativeSdk') as typeof import('./sentryReactNativeSdk');
+  return loaded.sentryReactNativeSdk;
 }
 
-/**
- * Nothing to load later on a device: the SDK starts at once, so that a native crash of the
- * first frame is caught too. (The browser preview loads its SDK after the first frame.)
- */
+const deferredReactNativeSdk = deferredSentrySdk<ReactNativeOptions>(loadSdk);
+
+/** Loads the SDK (once) and sends what was captured so far; the app calls it after its first frame. */
 export function loadCrashReportingSdk(): Promise<void> {
-  return Promise.resolve();
+  return deferredReactNativeSdk.start();
 }
 
-export function createCrashReporter(sdk: SentrySdk = reactNativeSdk) {
+/** The reporter on the React Native SDK, loaded after the first frame; or on `given` (tests). */
+export function createCrashReporter(given?: ReactNativeSentrySdk) {
+  if (!given) deferredReactNativeSdk.followRequestsUntilLoaded();
+  const sdk = given ?? deferredReactNativeSdk.sdk;
   return {
     async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
       try {
-        const sentryOptions: ReactNativeOptions = {
+        sdk.init({
           dsn: options.dsn,
           release: options.release,
           beforeSend: (event, hint) => {
@@ -75,10 +50,7 @@ export function createCrashReporter(sdk: SentrySdk = reactNativeSdk) {
             return kept && (scrubEvent(kept) as unknown as typeof event);
           },
           beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-          defaultIntegrations: false,
-          integrations: integrationsInUse(),
-        };
-        sdk.init(sentryOptions);
+        });
       } catch (error) {
         warn('initialisation', error);
       }

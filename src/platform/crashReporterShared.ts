@@ -2,6 +2,8 @@
 
 import type { CrashHint, FollowedNavigator } from '@/platform/ports';
 
+import { deferredSdk } from './deferredSdk';
+
 /**
  * Default integrations that catch uncaught errors on their own: the React Native global
  * handler and promise tracking, and the browser's window handlers and wrapped callbacks.
@@ -76,7 +78,11 @@ function followNavigator(
       if (next === current) return;
       current = next;
       try {
-        addBreadcrumb({ category: 'navigation', type: 'navigation', message: `Navigation to ${next}` });
+        addBreadcrumb({
+          category: 'navigation',
+          type: 'navigation',
+          message: `Navigation to ${next}`,
+        });
       } catch (error) {
         warn('navigation breadcrumb', error);
       }
@@ -85,4 +91,70 @@ function followNavigator(
     warn('following the navigator', error);
     return () => {};
   }
+}
+
+/** The calls the reporter makes on a Sentry SDK; `O` is its initialisation options. */
+export interface SentryCalls<O> {
+  init(options: O): unknown;
+  setUser(user: { id: string }): void;
+  setTag(name: string, value: string): void;
+  captureException(error: unknown, hint?: { data: unknown }): unknown;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+}
+
+/**
+ * The SDK loaded after the first frame (`start`): until then its calls (the initialisation,
+ * the scope, any capture, breadcrumbs) wait in order, and nothing is sent. Loading and starting
+ * it is a long task at a time the first taps come, and start-up then pays only for the queue.
+ */
+export function deferredSentrySdk<O>(load: () => Promise<SentryCalls<O>> | SentryCalls<O>) {
+  // Whether the SDK has been loaded and follows requests itself.
+  let loaded = false;
+  const deferred = deferredSdk<SentryCalls<O>>(
+    ['init', 'setUser', 'setTag', 'captureException', 'addBreadcrumb'],
+    async () => {
+      const sdk = await load();
+      // Before the calls made so far replay: the SDK follows requests from here on.
+      loaded = true;
+      return sdk;
+    },
+    (error) => warn('loading the SDK', error),
+  );
+  return {
+    sdk: deferred.sdk,
+    start: () => deferred.start(),
+    followRequestsUntilLoaded: () =>
+      followRequestsUntilLoaded(deferred.sdk.addBreadcrumb as (b: object) => void, () => loaded),
+  };
+}
+
+/**
+ * Keeps the requests made before the SDK has loaded as breadcrumbs, as its own request
+ * breadcrumbs would: the SDK follows only the requests made after it has set itself up (the
+ * first analytics ping goes out at start). From then on its own breadcrumbs take over.
+ */
+function followRequestsUntilLoaded(
+  addBreadcrumb: (breadcrumb: object) => void,
+  sdkLoaded: () => boolean,
+): void {
+  const original = globalThis.fetch;
+  if (typeof original !== 'function') return;
+  globalThis.fetch = function fetchFollowed(input, init) {
+    const response = original.call(globalThis, input, init);
+    if (sdkLoaded()) return response;
+    try {
+      const request = typeof Request === 'function' && input instanceof Request ? input : undefined;
+      const method = (init?.method ?? request?.method ?? 'GET').toUpperCase();
+      const url = request ? request.url : String(input);
+      const breadcrumb = (data: object, level?: 'error') =>
+        addBreadcrumb({ category: 'fetch', type: 'http', data: { method, url, ...data }, level });
+      response.then(
+        (r) => breadcrumb({ status_code: r.status }),
+        () => breadcrumb({}, 'error'),
+      );
+    } catch (error) {
+      warn('following a request', error);
+    }
+    return response;
+  };
 }

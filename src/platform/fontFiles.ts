@@ -1,22 +1,20 @@
-// How the app's bundled font files reach the platform's text. On a device, through expo-font,
-// which registers each file under the name text gives as its font family. The browser declares
-// its faces itself (fontFiles.web.ts).
-import * as Font from 'expo-font';
+// How the app's fonts reach its text. On a device they are part of the binary: at prebuild
+// plugins/withEmbeddedFonts.js copies the text faces and the icon-font subsets into the APK's
+// assets/fonts/, each file named by the font family text gives, which is where React Native
+// looks a family up. So text names its face from the first frame, nothing is loaded or redrawn,
+// and no font file or font loader is in the bundle. The browser fetches its faces
+// (fontFiles.web.ts).
 
-/** How text of a face still on its way is drawn where faces swap in by themselves. */
-export type FontDisplay = 'swap' | 'block';
+/** An icon font's file as the build lists it: the bundler's module, or true for one in the binary. */
+export type IconFontFile = number | true;
 
-/** Whether text in the font registered under `name` is drawn in it now. */
-export function isFontLoaded(name: string): boolean {
-  return Font.isLoaded(name);
+/** The font family that text drawn in the app's face `name` gives. */
+export function textFontFamily(name: string): string {
+  return name;
 }
 
-/**
- * Loads a bundled font file under `name`: resolves once text draws in it, rejects when it cannot
- * be loaded. `display` says how a platform that swaps faces in draws the text meanwhile.
- */
-export function loadFont(name: string, file: number, display?: FontDisplay): Promise<void> {
-  if (display === undefined) return Font.loadAsync({ [name]: file });
-  const fontDisplay = display === 'block' ? Font.FontDisplay.BLOCK : Font.FontDisplay.SWAP;
-  return Font.loadAsync({ [name]: { uri: file, display: fontDisplay } });
-}
+/** Declares the face `name` as text in it is drawn: here it is in the binary already. */
+export function useTextFaceDeclared(_name: string | undefined): void {}
+
+/** Declares an icon font as its glyphs are drawn: here it is in the binary already. */
+export function useIconFontDeclared(_fontName: string, _file: IconFontFile | undefined): void {}

@@ -102,6 +102,14 @@ describe.each<[string, Description]>([
       expect(source).toContain(`"${family}": require("../fonts/${name}"),`);
     }
   });
+
+  it('are named, without a file, by the module of a bundle whose fonts are in the binary', async () => {
+    const { embeddedFile, fonts } = await write(description);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the generated module
+    const embedded = require(embeddedFile) as Record<string, unknown>;
+    expect(embedded).toEqual(Object.fromEntries([...fonts.keys()].map((f) => [f, true])));
+    expect(readFileSync(embeddedFile, 'utf8')).not.toContain('require(');
+  });
 });
 
 it('ships no font for a family the app draws nothing from', async () => {

@@ -7,7 +7,7 @@ import type { TextStyle, Theme } from '@/config/theme/themeRecords';
 import { useFontScale } from '@/screens/appContext';
 
 import { toRnTextStyle } from './drawing';
-import { useFaceLoading, useFaceResolver } from './fonts';
+import { resolveFace, useFaceLoading } from './fonts';
 
 const ScreenThemeContext = createContext<Theme | null>(null);
 
@@ -23,9 +23,8 @@ export function useScreenTheme(): Theme {
   return theme;
 }
 
-/** A theme text style as an RN style; loads its web font when drawn, and redraws once it arrives. */
+/** A theme text style as an RN style, named by its face from the first frame. */
 export function useRnTextStyle(style: TextStyle | undefined): RnTextStyle {
-  const resolveFace = useFaceResolver();
   useFaceLoading(style?.fontFamily, style?.weight ?? 400, style?.fontStyle === 'italic');
   const scale = useFontScale();
   return useMemo(() => {
@@ -33,5 +32,5 @@ export function useRnTextStyle(style: TextStyle | undefined): RnTextStyle {
     const drawn = toRnTextStyle(style, resolveFace);
     if (scale !== 1 && drawn.fontSize !== undefined) drawn.fontSize *= scale;
     return drawn;
-  }, [style, resolveFace, scale]);
+  }, [style, scale]);
 }

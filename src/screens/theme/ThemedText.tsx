@@ -1,5 +1,5 @@
-// Text in one of the theme's text styles. It holds the style's face loading itself, so when a
-// web-font face arrives only the texts drawn in it redraw, not the screen parts around them.
+// Text in one of the theme's text styles, drawn in the style's face from its first render (the
+// browser's page declares the face as the text is drawn).
 
 import type { Ref } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle as RnTextStyle } from 'react-native';

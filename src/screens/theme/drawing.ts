@@ -1,6 +1,6 @@
 // Theme records as React Native draws them: ARGB integers become rgba() colour strings and
-// text styles become RN text styles. Fonts are named by their loaded face; until a face has
-// arrived the platform font is drawn with the style's weight instead.
+// text styles become RN text styles. Fonts are named by their face; a family without faces is
+// drawn in the platform font with the style's weight instead.
 
 import type { ColorValue, TextStyle as RnTextStyle, ViewStyle } from 'react-native';
 
@@ -30,7 +30,7 @@ export function iconColor(style: IconStyle): ColorValue {
   return argbToColor(style.color, style.opacity);
 }
 
-/** Given a family and weight, the name of a loaded face to draw with, or undefined. */
+/** Given a family and weight, the font family of its face to draw with, or undefined. */
 export type FaceResolver = (family: string, weight: number, italic: boolean) => string | undefined;
 
 /**

@@ -4,6 +4,7 @@ import * as React from 'react';
 import { act } from 'react';
 
 import { renderInPage } from '../../../jest/renderInPage';
+import { APP_FONT_FACES } from './fonts';
 
 // How each font file fares when the page fetches it.
 type Fetch = 'arrives' | 'fails';
@@ -114,19 +115,29 @@ afterEach(() => {
 });
 
 describe('font files in the browser', () => {
+  it('has a file for every face the themes use', () => {
+    const { files } = loadModules();
+    expect(Object.keys(files.TEXT_FACE_FILES).sort()).toEqual(
+      APP_FONT_FACES.map((face) => face.name).sort(),
+    );
+  });
+
   it('declares a face once, with its URL and display, and fetches it once, however often asked', async () => {
     const { load } = fakeDocumentFonts({ '/fonts/A.ttf': 'arrives' });
     const { files } = loadModules();
-    const first = files.loadFont('A_400', '/fonts/A.ttf' as unknown as number, 'swap');
-    const again = files.loadFont('A_400', '/fonts/A.ttf' as unknown as number, 'swap');
+    const first = files.loadFont('A_400', '/fonts/A.ttf', 'swap');
+    const again = files.loadFont('A_400', '/fonts/A.ttf', 'swap');
     expect(again).toBe(first);
     expect(declaredFaces()).toEqual([['"A_400"', 'url("/fonts/A.ttf")', 'swap']]);
     expect(load.mock.calls).toEqual([['16px "A_400"']]);
-    expect(files.isFontLoaded('A_400')).toBe(false);
+    let arrived = false;
+    void first.then(() => (arrived = true));
+    await Promise.resolve();
+    expect(arrived).toBe(false);
 
     await first;
-    expect(files.isFontLoaded('A_400')).toBe(true);
-    await files.loadFont('A_400', '/fonts/A.ttf' as unknown as number, 'swap');
+    expect(arrived).toBe(true);
+    await files.loadFont('A_400', '/fonts/A.ttf', 'swap');
     expect(declaredFaces()).toHaveLength(1);
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -134,13 +145,12 @@ describe('font files in the browser', () => {
   it.each<[string, unknown, RegExp]>([
     ['a file the page cannot fetch', '/fonts/missing.ttf', /network error/],
     ['a file the bundle gave no URL for', 7, /no URL for its file \(number\)/],
-  ])('rejects for %s, and the face stays unloaded', async (_, file, error) => {
+  ])('rejects for %s, and again when asked again', async (_, file, error) => {
     fakeDocumentFonts({});
     const { files } = loadModules();
-    const load = files.loadFont('B_400', file as number, 'block');
+    const load = files.loadFont('B_400', file, 'block');
     await expect(load).rejects.toThrow(error);
-    expect(files.loadFont('B_400', file as number, 'block')).toBe(load);
-    expect(files.isFontLoaded('B_400')).toBe(false);
+    expect(files.loadFont('B_400', file, 'block')).toBe(load);
   });
 });
 

@@ -1,82 +1,52 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import * as React from 'react';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
-// Each test loads the module afresh: which faces have arrived is kept per process.
-function loadFonts(options: { declared: string[]; failing?: string[] }) {
-  const loadAsync = jest.fn(async (map: Record<string, unknown>) => {
-    const [name] = Object.keys(map);
-    if (options.failing?.includes(name)) throw new Error(`no ${name}`);
-  });
-  jest.doMock('expo-font', () => ({
-    isLoaded: (name: string) => options.declared.includes(name),
-    loadAsync,
-    FontDisplay: { BLOCK: 'block', SWAP: 'swap' },
-  }));
-  let fonts!: typeof import('./fonts');
-  let screenTheme!: typeof import('./ScreenTheme');
-  jest.isolateModules(() => {
-    // One React for the module and the renderer.
-    jest.doMock('react', () => React);
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per test */
-    fonts = require('./fonts');
-    screenTheme = require('./ScreenTheme');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  });
-  return { fonts, screenTheme, loadAsync };
-}
+import type { TextStyle } from '@/config/theme/themeRecords';
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.dontMock('expo-font');
-  jest.dontMock('react');
-});
+import { APP_FONT_FACES } from './fonts';
+import { useRnTextStyle } from './ScreenTheme';
 
-describe('app fonts', () => {
-  it('draws faces the page already declares from the first render, and loads only the rest', async () => {
-    const { fonts, loadAsync } = loadFonts({ declared: ['Lato_700Bold'] });
-    const { result } = renderHook(() => fonts.useLoadedFaces());
-    expect([...result.current]).toEqual(['Lato_700Bold']);
-
-    await act(() => fonts.loadAppFonts());
-    const asked = loadAsync.mock.calls.map(([map]) => Object.keys(map)[0]);
-    expect(asked).not.toContain('Lato_700Bold');
-    expect(asked).toHaveLength(fonts.APP_FONT_FACES.length - 1);
-    await waitFor(() => expect(result.current.size).toBe(fonts.APP_FONT_FACES.length));
-  });
-
-  it('starts with no faces where none is declared; a face that fails stays in the platform font', async () => {
-    // The failure goes to the debug log, which prints to the console here.
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const { fonts } = loadFonts({ declared: [], failing: ['Roboto_300Light'] });
-    const { result } = renderHook(() => fonts.useLoadedFaces());
-    expect(result.current.size).toBe(0);
-
-    await act(() => fonts.loadAppFonts());
-    await waitFor(() => expect(result.current.size).toBe(fonts.APP_FONT_FACES.length - 1));
-    expect(result.current.has('Roboto_300Light')).toBe(false);
-    expect(debug.mock.calls).toEqual([
-      ['Font Roboto_300Light could not be loaded: Error: no Roboto_300Light'],
-    ]);
-  });
-});
-
-describe('fonts on demand', () => {
-  it.each([
+// On Android the faces are in the binary (plugins/withEmbeddedFonts.js): text names its face in
+// the first render and nothing is loaded, so nothing is drawn again when a face "arrives".
+describe('text faces on a device', () => {
+  it.each<[TextStyle, string]>([
     [{ inherit: true, fontFamily: 'Lato', weight: 700 }, 'Lato_700Bold'],
+    [{ inherit: true, fontFamily: 'Lato', weight: 600 }, 'Lato_700Bold'],
+    [{ inherit: true, fontFamily: 'Lato' }, 'Lato_400Regular'],
     [{ inherit: true, fontFamily: 'Roboto', weight: 300 }, 'Roboto_300Light'],
+    [{ inherit: true, fontFamily: 'Roboto', weight: 100 }, 'Roboto_300Light'],
     [{ inherit: true, fontFamily: 'Roboto' }, 'Roboto_400Regular'],
-  ] as const)('text in %j fetches %s alone, and is redrawn in it', async (style, face) => {
-    const { screenTheme, loadAsync } = loadFonts({ declared: [] });
-    const { result } = renderHook(() => screenTheme.useRnTextStyle(style));
-    expect(result.current.fontFamily).toBeUndefined();
-    await waitFor(() => expect(result.current.fontFamily).toBe(face));
-    expect(loadAsync.mock.calls.map(([map]) => Object.keys(map))).toEqual([[face]]);
+  ])('text in %j names %s in its first render, with no weight asked of it', async (style, face) => {
+    const drawn: unknown[] = [];
+    renderHook(() => drawn.push(useRnTextStyle(style)));
+    await act(async () => {});
+    expect(drawn).toEqual([{ fontFamily: face }]);
   });
 
-  it('fetches nothing for text without a family', async () => {
-    const { screenTheme, loadAsync } = loadFonts({ declared: [] });
-    renderHook(() => screenTheme.useRnTextStyle({ inherit: true, size: 12 }));
+  it('draws a text of a themed face once, in its face', async () => {
+    let renders = 0;
+    function Title() {
+      renders += 1;
+      const style = useRnTextStyle({ inherit: true, fontFamily: 'Lato', weight: 700, size: 20 });
+      return <Text style={style}>Harbour</Text>;
+    }
+    render(<Title />);
     await act(async () => {});
-    expect(loadAsync).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(screen.getByText('Harbour').props.style)).toEqual({
+      fontFamily: 'Lato_700Bold',
+      fontSize: 20,
+    });
+    expect(renders).toBe(1);
+  });
+
+  it('keeps the platform font and the weight for a family without faces', () => {
+    const { result } = renderHook(() =>
+      useRnTextStyle({ inherit: true, fontFamily: 'Nowhere Sans', weight: 700 }),
+    );
+    expect(result.current).toEqual({ fontWeight: '700' });
+  });
+
+  it('names every face by a name Android finds as assets/fonts/<name>.ttf', () => {
+    for (const { name } of APP_FONT_FACES) expect(name).toMatch(/^[A-Za-z0-9_-]+$/);
   });
 });

@@ -13,6 +13,16 @@ export const GLYPH_FAMILIES: readonly GlyphFamily[] = [
   'FontAwesome5_Solid',
 ];
 
+/**
+ * The font family each icon font is drawn with: the names @expo/vector-icons' icon sets register
+ * their fonts under. On Android it is also the font's file in the binary (`<name>.ttf`).
+ */
+export const ICON_FONT_NAMES: Readonly<Record<GlyphFamily, string>> = {
+  MaterialIcons: 'material',
+  FontAwesome5: 'FontAwesome5Free-Regular',
+  FontAwesome5_Solid: 'FontAwesome5Free-Solid',
+};
+
 export interface GlyphRef {
   readonly family: GlyphFamily | string;
   readonly codePoint: number;
