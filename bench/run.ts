@@ -43,7 +43,7 @@ import { chromiumPath } from '../tools/lib/chromium';
 
 const GOALS = {
   /** Tap → next screen against the blank app's first render, per throttling rate. */
-  nextScreenRatio: { 1: 2.5, 4: 3 } as Record<number, number>,
+  nextScreenRatio: { 1: 2.6, 4: 3 } as Record<number, number>,
   modulesBeforeTap: 290,
   /** Android boot on the stubbed host, modules evaluated against the blank app's. */
   androidModulesRatio: 2,

@@ -72,6 +72,42 @@ async function tabTo(testId: string): Promise<void> {
   expect(await focused()).toBe(testId);
 }
 
+it('draws the first frame of the dashboard with the page’s language and title already set', async () => {
+  // Set after that frame, the language would restyle every text once more.
+  await page.addInitScript(() => {
+    const look = () => {
+      if (document.querySelector('[data-testid="dashboard-tile-0"]')) {
+        (window as unknown as { firstFrame: object }).firstFrame = {
+          lang: document.documentElement.lang,
+          title: document.title,
+        };
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await dashboard();
+  await shown('dashboard-tile-0').waitFor();
+  expect(
+    await page.evaluate(() => (window as unknown as { firstFrame: object }).firstFrame),
+  ).toEqual({ lang: 'en-US', title: HOME_TITLE });
+});
+
+it('draws the focus ring for keyboard focus, not for the focus a press gives a tile', async () => {
+  await dashboard();
+  const box = (await shown('dashboard-tile-1').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await until(focused, 'dashboard-tile-1');
+  expect(await page.getByTestId('focus-ring').count()).toBe(0);
+  // Released beside the tile: no press, the dashboard stays.
+  await page.mouse.move(1, 1);
+  await page.mouse.up();
+  await page.keyboard.press('Tab');
+  await until(focused, 'dashboard-tile-2');
+  await until(() => page.getByTestId('focus-ring').count(), 1);
+  expect(await title()).toBe(HOME_TITLE);
+});
+
 it('puts focus on a pushed screen’s heading, and back on the tile after the pop', async () => {
   await dashboard();
   await shown('dashboard-tile-0').waitFor();

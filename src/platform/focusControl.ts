@@ -20,6 +20,8 @@ export const focusControl: FocusControl = {
   },
   // Android does not say where the screen reader's focus is.
   focusedElement: () => null,
+  // A tap never focuses a button on Android: focus comes from a keyboard or a D-pad.
+  showsFocusRing: () => true,
   focusFirstIn: () => false,
   trapFocus: () => () => undefined,
   tooltipProps: (label) => ({ onLongPress: () => ToastAndroid.show(label, ToastAndroid.SHORT) }),

@@ -41,6 +41,11 @@ export const focusControl: FocusControl = {
     const el = typeof document === 'undefined' ? null : document.activeElement;
     return el instanceof HTMLElement && el !== el.ownerDocument.body ? el : null;
   },
+  showsFocusRing(target) {
+    const el = elementOf(target);
+    // The browser's own rule for its outline: a click focuses a button without one.
+    return el !== null && el.matches(':focus-visible');
+  },
   focusFirstIn(container) {
     const el = elementOf(container);
     return el ? tabbables(el).some(focusElement) : false;

@@ -245,6 +245,11 @@ export interface FocusControl {
   focus(target: FocusTarget | null): boolean;
   /** The element that holds keyboard focus now, where the platform can tell; else null. */
   focusedElement(): FocusTarget | null;
+  /**
+   * Whether the focus that just came to `target` is one to draw a focus ring for: the
+   * keyboard's, not the focus a tap or click gives a button in the browser.
+   */
+  showsFocusRing(target: FocusTarget | null): boolean;
   /** Moves focus to the first element inside `container` that takes it; false when none did. */
   focusFirstIn(container: FocusTarget | null): boolean;
   /** Until the returned stop is called, Tab and Shift+Tab go round inside `container`. */

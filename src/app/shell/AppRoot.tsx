@@ -1,7 +1,7 @@
 // The root of the screen tree: shared values for every screen, the dialog host, the navigator
 // with its route table, and the one-time start routines.
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SafeAreaProvider } from '@/platform/safeArea';
@@ -84,10 +84,12 @@ export function AppRoot(props: AppRootProps) {
   const [safeAreaMetrics] = useState(platform.initialSafeAreaMetrics);
   const started = useRef(false);
 
+  // Before the first frame is drawn: set later, the language would restyle and lay out every
+  // text again.
+  useLayoutEffect(() => platform.setDocumentLanguage(APP_LOCALE), [platform]);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    platform.setDocumentLanguage(APP_LOCALE);
     runStartRoutines(config, ratePromptService, {
       prefs: preferences,
       dialogs: root.dialogs,
@@ -190,8 +192,8 @@ function AppNavigator(props: AppNavigatorProps) {
     () => new Map(table.routes.map(({ name, entry }) => [name, entry])),
     [table],
   );
-  // The page title (in the browser) is the current screen's.
-  useEffect(() => {
+  // The page title (in the browser) is the current screen's, from the first frame on.
+  useLayoutEffect(() => {
     const show = () => {
       const entry = entries.get(navigator.getCurrentRoute().name);
       if (entry) setScreenTitle(entry.activity.title);

@@ -19,6 +19,7 @@ const PLATFORM_FOCUS: FocusControl = {
   coveredProps: () => ({}),
   focus: () => false,
   focusedElement: () => null,
+  showsFocusRing: () => true,
   focusFirstIn: () => false,
   trapFocus: () => () => undefined,
   tooltipProps: () => ({}),

@@ -71,3 +71,30 @@ it('a route dismissed by the platform leaves the stack', () => {
   expect(navigator.getState().routes.map((r) => r.name)).toEqual(['/home']);
   expect(screen.getByTestId('text /home')).toHaveTextContent('/home 0 current');
 });
+
+it('covering and uncovering a screen redraws only what reads its focus', () => {
+  const draws: string[] = [];
+  function Screen({ name }: { name: string }) {
+    draws.push(name);
+    return <FocusText name={name} />;
+  }
+  function FocusText({ name }: { name: string }) {
+    return <Text testID={`text ${name}`}>{useIsFocused() ? 'current' : 'covered'}</Text>;
+  }
+  const navigator = new StackNavigator(['/home', '/page'], '/home');
+  const renderScreen = (name: string) => <Screen name={name} />;
+  render(
+    <AppProviders config={makeConfig()} services={fakeServices()}>
+      <NavigatorProvider navigator={navigator}>
+        <StackView navigator={navigator} renderScreen={renderScreen} backgroundColor="white" />
+      </NavigatorProvider>
+    </AppProviders>,
+  );
+  act(() => navigator.push('/page'));
+  expect(screen.getByTestId('text /home', { includeHiddenElements: true })).toHaveTextContent(
+    'covered',
+  );
+  act(() => navigator.pop());
+  expect(screen.getByTestId('text /home')).toHaveTextContent('current');
+  expect(draws).toEqual(['/home', '/page']);
+});

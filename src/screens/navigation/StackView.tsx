@@ -2,7 +2,7 @@
 // Every route stays mounted while it is on the stack; only the top one is current. Focus
 // follows the screens (screenFocus.tsx).
 
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StackNavigator, StackRoute } from '@/core/stackNavigator';
@@ -54,6 +54,9 @@ const Scene = memo(function Scene(props: SceneProps) {
   const { route, focused, navigator, renderScreen, backgroundColor, views, stack } = props;
   const PlatformScene = views.Scene;
   const scene = useRef<View>(null);
+  // The same element while the route stays: covering or uncovering the screen redraws only
+  // what reads its focus, not the whole screen.
+  const screen = useMemo(() => renderScreen(route.name), [renderScreen, route.name]);
   return (
     <PlatformScene
       sceneKey={route.key}
@@ -65,7 +68,7 @@ const Scene = memo(function Scene(props: SceneProps) {
       <ScreenRouteProvider route={route} focused={focused}>
         <SceneFocus stack={stack} route={route} focused={focused} fallback={scene}>
           <View ref={scene} style={styles.fill} accessible={false}>
-            {renderScreen(route.name)}
+            {screen}
           </View>
         </SceneFocus>
       </ScreenRouteProvider>

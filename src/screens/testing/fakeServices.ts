@@ -77,6 +77,7 @@ export function fakeServices(): FakeServices {
       }),
       focus: () => false,
       focusedElement: () => null,
+      showsFocusRing: () => true,
       focusFirstIn: () => false,
       trapFocus: () => () => undefined,
       tooltipProps: () => ({}),

@@ -4,7 +4,9 @@
 // cut off by a tile's rounded clip.
 
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
+
+import { useAppServices } from '@/screens/appContext';
 
 const LINE = 2;
 
@@ -12,16 +14,25 @@ const LINE = 2;
 export function FocusRing({ shown, radius = 0 }: { shown: boolean; radius?: number }) {
   if (!shown) return null;
   return (
-    <View pointerEvents="none" style={[styles.outer, { borderRadius: radius }]}>
+    <View testID="focus-ring" pointerEvents="none" style={[styles.outer, { borderRadius: radius }]}>
       <View style={[styles.inner, { borderRadius: Math.max(0, radius - LINE) }]} />
     </View>
   );
 }
 
-/** Whether the element holds keyboard focus, from its own focus and blur events. */
+/**
+ * Whether the element holds keyboard focus, from its own focus and blur events: the focus a
+ * tap or click gives it in the browser draws no ring (nor redraws the element).
+ */
 export function useFocusState() {
+  const { focus } = useAppServices();
   const [focused, setFocused] = useState(false);
-  const onFocus = useCallback(() => setFocused(true), []);
+  const onFocus = useCallback(
+    // Tests focus without an event.
+    (event?: NativeSyntheticEvent<TargetedEvent>) =>
+      setFocused(focus.showsFocusRing(event?.nativeEvent?.target ?? null)),
+    [focus],
+  );
   const onBlur = useCallback(() => setFocused(false), []);
   return useMemo(() => ({ focused, onFocus, onBlur }), [focused, onFocus, onBlur]);
 }
