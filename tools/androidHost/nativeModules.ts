@@ -483,7 +483,6 @@ export function offlineMessage(url: string): string {
 
 function expoModules(side: NativeSide): Table {
   const { realm, metrics } = side;
-  const loadedFonts = new Set<string>();
   return {
     // Android hands the embedded app config over as JSON text.
     ExponentConstants: () => ({
@@ -497,14 +496,6 @@ function expoModules(side: NativeSide): Table {
       isHeadless: false,
       getWebViewUserAgentAsync: () => realm.resolved('Mozilla/5.0 (Linux; Android 14)'),
     }),
-    ExpoFontLoader: () => ({
-      getLoadedFonts: () => realm.data([...loadedFonts]),
-      loadAsync: (family: string) => {
-        loadedFonts.add(family);
-        return realm.resolved();
-      },
-    }),
-    ExpoFontUtils: () => ({}),
     ExpoFetchModule: () => side.realm.fetchModule as Record<string, unknown>,
     // A release build's assets are in the APK: the URL the app asks for is its local file.
     ExpoAsset: () => ({
