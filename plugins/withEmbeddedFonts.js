@@ -6,23 +6,8 @@
 const { join } = require('node:path');
 
 const { withDangerousMod } = require('expo/config-plugins');
-const { register } = require('tsx/cjs/api');
 
-async function copyEmbeddedFonts(description, projectRoot, fontsDir) {
-  // The path aliases come from this project's tsconfig, whatever directory the build runs in.
-  const tsconfigBefore = process.env.TSX_TSCONFIG_PATH;
-  process.env.TSX_TSCONFIG_PATH = join(projectRoot, 'tsconfig.json');
-  const tsx = register({ namespace: 'embedded-fonts' });
-  try {
-    const file = require.resolve('../tools/embeddedFonts.ts');
-    const fonts = tsx.require(file, file);
-    return await fonts.copyEmbeddedFonts(description, projectRoot, fontsDir);
-  } finally {
-    tsx.unregister();
-    if (tsconfigBefore === undefined) delete process.env.TSX_TSCONFIG_PATH;
-    else process.env.TSX_TSCONFIG_PATH = tsconfigBefore;
-  }
-}
+const { withBuildTool } = require('./buildTool');
 
 function withEmbeddedFonts(config) {
   return withDangerousMod(config, [
@@ -32,7 +17,9 @@ function withEmbeddedFonts(config) {
       const description = mod.extra?.description;
       if (!description) throw new Error('withEmbeddedFonts: the app config has no description');
       const fontsDir = join(platformProjectRoot, 'app', 'src', 'main', 'assets', 'fonts');
-      await copyEmbeddedFonts(description, projectRoot, fontsDir);
+      await withBuildTool('embeddedFonts', projectRoot, (fonts) =>
+        fonts.copyEmbeddedFonts(description, projectRoot, fontsDir),
+      );
       return mod;
     },
   ]);

@@ -5,18 +5,8 @@
 const { join, resolve } = require('node:path');
 
 const { withDangerousMod } = require('expo/config-plugins');
-const { register } = require('tsx/cjs/api');
 
-function copyPackagedTree(appFolder, projectRoot, outDir) {
-  const tsx = register({ namespace: 'packaged-pages' });
-  try {
-    const file = require.resolve('../tools/packagedTree.ts');
-    const tree = tsx.require(file, file);
-    tree.copyPackagedTree(appFolder, projectRoot, outDir);
-  } finally {
-    tsx.unregister();
-  }
-}
+const { withBuildTool } = require('./buildTool');
 
 /** `appFolder`: the description's folder, relative to the project root. */
 function withPackagedPages(config, { appFolder }) {
@@ -25,7 +15,9 @@ function withPackagedPages(config, { appFolder }) {
     async (mod) => {
       const { projectRoot, platformProjectRoot } = mod.modRequest;
       const assets = join(platformProjectRoot, 'app', 'src', 'main', 'assets');
-      copyPackagedTree(resolve(projectRoot, appFolder), projectRoot, assets);
+      await withBuildTool('packagedTree', projectRoot, (tree) =>
+        tree.copyPackagedTree(resolve(projectRoot, appFolder), projectRoot, assets),
+      );
       return mod;
     },
   ]);

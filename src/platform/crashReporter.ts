@@ -9,16 +9,7 @@
 
 import type { ReactNativeOptions } from '@sentry/react-native';
 
-import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
-
-import { scrubBreadcrumb, scrubEvent } from './crashScrub';
-import {
-  deferredSentrySdk,
-  hintFromSentry,
-  scopeAndCapture,
-  warn,
-  type SentryCalls,
-} from './crashReporterShared';
+import { deferredSentrySdk, sentryCrashReporter, type SentryCalls } from './crashReporterShared';
 
 export type ReactNativeSentrySdk = SentryCalls<ReactNativeOptions>;
 
@@ -38,25 +29,5 @@ export function loadCrashReportingSdk(): Promise<void> {
 /** The reporter on the React Native SDK, loaded after the first frame; or on `given` (tests). */
 export function createCrashReporter(given?: ReactNativeSentrySdk) {
   if (!given) deferredReactNativeSdk.followRequestsUntilLoaded();
-  const sdk = given ?? deferredReactNativeSdk.sdk;
-  return {
-    async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
-      try {
-        sdk.init({
-          dsn: options.dsn,
-          release: options.release,
-          beforeSend: (event, hint) => {
-            const kept = options.beforeSend(event as unknown as CrashEvent, hintFromSentry(hint));
-            return kept && (scrubEvent(kept) as unknown as typeof event);
-          },
-          beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-        });
-      } catch (error) {
-        warn('initialisation', error);
-      }
-      appRunner();
-    },
-
-    ...scopeAndCapture(sdk),
-  } satisfies CrashReporter;
+  return sentryCrashReporter(given ?? deferredReactNativeSdk.sdk, (common) => common);
 }

@@ -8,15 +8,10 @@
 
 import type { BrowserOptions } from '@sentry/browser';
 
-import type { CrashEvent, CrashReporter, CrashReporterOptions } from '@/platform/ports';
-
-import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import {
   deferredSentrySdk,
   DROPPED_INTEGRATIONS,
-  hintFromSentry,
-  scopeAndCapture,
-  warn,
+  sentryCrashReporter,
   type SentryCalls,
 } from './crashReporterShared';
 import { loadSentryBrowserSdk } from './sentryBrowserSdkLoader.web';
@@ -33,27 +28,9 @@ export function loadCrashReportingSdk(): Promise<void> {
 /** The reporter on the browser SDK, loaded after the first frame; or on `given` (tests). */
 export function createCrashReporter(given?: BrowserSentrySdk) {
   if (!given) deferredBrowserSdk.followRequestsUntilLoaded();
-  const sdk = given ?? deferredBrowserSdk.sdk;
-  return {
-    async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
-      try {
-        sdk.init({
-          dsn: options.dsn,
-          release: options.release,
-          beforeSend: (event, hint) => {
-            const kept = options.beforeSend(event as unknown as CrashEvent, hintFromSentry(hint));
-            return kept && (scrubEvent(kept) as unknown as typeof event);
-          },
-          beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-          integrations: (defaults) =>
-            defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
-        });
-      } catch (error) {
-        warn('initialisation', error);
-      }
-      appRunner();
-    },
-
-    ...scopeAndCapture(sdk),
-  } satisfies CrashReporter;
+  return sentryCrashReporter(given ?? deferredBrowserSdk.sdk, (common) => ({
+    ...common,
+    integrations: (defaults) =>
+      defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
+  }));
 }

@@ -1,7 +1,14 @@
 // What both crash-reporter adapters share.
 
-import type { CrashHint, FollowedNavigator } from '@/platform/ports';
+import type {
+  CrashEvent,
+  CrashHint,
+  CrashReporter,
+  CrashReporterOptions,
+  FollowedNavigator,
+} from '@/platform/ports';
 
+import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import { deferredSdk } from './deferredSdk';
 
 /**
@@ -91,6 +98,41 @@ function followNavigator(
     warn('following the navigator', error);
     return () => {};
   }
+}
+
+/** The options both SDKs start with: the DSN, the release, the app's filter, then scrubbing. */
+function commonOptions(options: CrashReporterOptions) {
+  return {
+    dsn: options.dsn,
+    release: options.release,
+    beforeSend: <E extends object>(event: E, hint: { data?: unknown } | undefined): E | null => {
+      const kept = options.beforeSend(event as unknown as CrashEvent, hintFromSentry(hint));
+      return kept && (scrubEvent(kept) as unknown as E);
+    },
+    beforeBreadcrumb: <B extends object>(breadcrumb: B): B => scrubBreadcrumb(breadcrumb),
+  };
+}
+
+/**
+ * The reporter on a Sentry SDK: `init` starts it with the common options and what `platform`
+ * adds to them, then runs the app, whether or not the SDK came up.
+ */
+export function sentryCrashReporter<O>(
+  sdk: SentryCalls<O>,
+  platform: (common: ReturnType<typeof commonOptions>) => O,
+) {
+  return {
+    async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
+      try {
+        sdk.init(platform(commonOptions(options)));
+      } catch (error) {
+        warn('initialisation', error);
+      }
+      appRunner();
+    },
+
+    ...scopeAndCapture(sdk),
+  } satisfies CrashReporter;
 }
 
 /** The calls the reporter makes on a Sentry SDK; `O` is its initialisation options. */

@@ -28,9 +28,8 @@ export function useFocusState() {
   const { focus } = useAppServices();
   const [focused, setFocused] = useState(false);
   const onFocus = useCallback(
-    // Tests focus without an event.
-    (event?: NativeSyntheticEvent<TargetedEvent>) =>
-      setFocused(focus.showsFocusRing(event?.nativeEvent?.target ?? null)),
+    (event: NativeSyntheticEvent<TargetedEvent>) =>
+      setFocused(focus.showsFocusRing(event.nativeEvent.target)),
     [focus],
   );
   const onBlur = useCallback(() => setFocused(false), []);
