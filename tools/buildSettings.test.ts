@@ -1,5 +1,6 @@
 import devDefaults from '../dev-settings.json';
 import { BuildSettingsError, readBuildSettings, SETTING_DEFINITIONS } from './buildSettings';
+import { RELEASE_SETTINGS } from './testing/releaseSettings';
 
 function problemsOf(env: Record<string, string>): string {
   try {
@@ -119,19 +120,7 @@ describe('build settings', () => {
 });
 
 describe('a production build', () => {
-  // Settings of a real release: none of them a default, a sample or a local address.
-  const OWN: Record<string, string> = {
-    APP_ENV: 'production',
-    APP_ANALYTICS_URL: 'https://analytics.vestaro.example',
-    APP_ANALYTICS_APP_ID: '0b7e3c52-1d9a-4f6e-8c21-5a4b3c2d1e0f',
-    APP_ANALYTICS_SIGNING_KEY: 'a1b2c3d4',
-    APP_SENTRY_DSN: 'https://fedcba9876543210fedcba9876543210@crash.vestaro.example/42',
-    APP_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-    APP_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
-    APP_ADMOB_PUBLISHER_ID: 'pub-1234567890123456',
-    APP_PRIVACY_POLICY_URL: 'https://harbour.example/privacy/',
-    APP_DEVELOPER_PAGE_URL: 'https://vestaro.example/hub/0123456789abcdef0123456789abcdef/',
-  };
+  const OWN = RELEASE_SETTINGS;
 
   it('takes its own settings', () => {
     expect(readBuildSettings(OWN).admobAppId).toBe(OWN.APP_ADMOB_APP_ID);

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { pointerOfPath } from './check/problems';
+import { RELEASE_SETTINGS } from './testing/releaseSettings';
 
 // jest-expo installs Expo's UTF-8-only TextDecoder; the font reader also decodes other
 // encodings, so the check is required once Node's is back.
@@ -207,16 +208,8 @@ describe('npm run check for production', () => {
   const notAKeystore = join(dir, 'upload.txt');
   writeFileSync(notAKeystore, 'not a key');
   const RELEASE: Record<string, string> = {
-    APP_ENV: 'production',
-    APP_ANALYTICS_URL: 'https://analytics.vestaro.example',
-    APP_ANALYTICS_APP_ID: '0b7e3c52-1d9a-4f6e-8c21-5a4b3c2d1e0f',
-    APP_ANALYTICS_SIGNING_KEY: 'a1b2c3d4',
-    APP_SENTRY_DSN: 'https://fedcba9876543210fedcba9876543210@crash.vestaro.example/42',
-    APP_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-    APP_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
-    APP_ADMOB_PUBLISHER_ID: 'pub-1234567890123456',
+    ...RELEASE_SETTINGS,
     APP_PRIVACY_POLICY_URL: 'https://tidewell.example/privacy/',
-    APP_DEVELOPER_PAGE_URL: 'https://vestaro.example/hub/0123456789abcdef0123456789abcdef/',
     ANDROID_UPLOAD_STORE_FILE: keystore,
     ANDROID_UPLOAD_STORE_PASSWORD: 'store-secret',
     ANDROID_UPLOAD_KEY_ALIAS: 'upload',
