@@ -375,6 +375,94 @@ describe('addresses', () => {
     },
   );
 
+  // The back key used without leaving the screen (a page walking its own history, search or a
+  // dialog closing) keeps the screen's address: a reload opens what is shown, and Back and
+  // Forward go on moving a screen at a time.
+  const frameShown = () => page.locator('[data-testid="web-view-frame"]').filter({ visible: true });
+  const frameHash = () =>
+    frameShown().evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.hash);
+  /** The browser's Back; page.goBack() would wait for a load that a frame's move never has. */
+  const browserBack = () => page.evaluate(() => history.back());
+  const searchShown = () => shown('search-overlay').count();
+  const dialogShown = () => page.getByTestId('dialog').count();
+
+  it.each<[string, string, string, () => Promise<void>, () => Promise<number>]>([
+    [
+      'search open on a packaged page',
+      UPDATE_ROUTE,
+      UPDATE_TITLE,
+      async () => {
+        await dashboard(undefined, UPDATE_ROUTE);
+        await shown('action-search').click();
+        await shown('search-field').waitFor();
+      },
+      searchShown,
+    ],
+    [
+      'search open on a packaged page that moved in its own history',
+      UPDATE_ROUTE,
+      UPDATE_TITLE,
+      async () => {
+        await dashboard(undefined, UPDATE_ROUTE);
+        await frameShown().contentFrame().locator('h1').first().waitFor();
+        await frameShown().evaluate((f: HTMLIFrameElement) => {
+          f.contentWindow!.location.hash = 'one';
+        });
+        await until(frameHash, '#one');
+        await shown('action-search').click();
+        await shown('search-field').waitFor();
+        // Back walks the page's history first, as the back key does; search stays open.
+        await browserBack();
+        await until(frameHash, '');
+        expect(await searchShown()).toBe(1);
+        expect(await path()).toBe(UPDATE_ROUTE);
+      },
+      searchShown,
+    ],
+    [
+      'a dialog open over About',
+      '/about',
+      'About',
+      async () => {
+        await page.clock.install();
+        // The rate prompt is due at once, and again a day after "MAYBE LATER".
+        await dashboard({
+          launchNoticeShown: 'true',
+          rateApp_minimumDate: '1',
+          rateApp_launches: '3',
+        });
+        await page.getByTestId('dialog-button-MAYBE LATER').click();
+        await page.getByTestId('dialog').waitFor({ state: 'detached' });
+        await page.clock.fastForward(24 * 60 * 60 * 1000 + 1000);
+        await shown('action-about').click();
+        await page.getByTestId('dialog').waitFor();
+      },
+      dialogShown,
+    ],
+  ])(
+    'with %s, Back closes it and the address stays the screen’s',
+    async (_case, screenPath, screenTitle, open, openCount) => {
+      await open();
+      expect(await path()).toBe(screenPath);
+      await browserBack();
+      await until(openCount, 0);
+      expect(await title()).toBe(screenTitle);
+      await until(path, screenPath);
+      expect(await page.title()).toBe(screenTitle);
+
+      await page.reload();
+      await until(title, screenTitle);
+      expect(await path()).toBe(screenPath);
+
+      await browserBack();
+      await until(title, HOME_TITLE);
+      await until(path, '/');
+      await page.goForward();
+      await until(title, screenTitle);
+      expect(await path()).toBe(screenPath);
+    },
+  );
+
   it('opens the dashboard for a path no screen has, and says so in the console', async () => {
     await dashboard(undefined, '/no-such-screen');
     await until(title, HOME_TITLE);
