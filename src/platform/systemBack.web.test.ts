@@ -176,3 +176,72 @@ describe('the entries of the screens', () => {
     },
   );
 });
+
+describe('Back that the screen answers', () => {
+  const HOME = '/dashboard_1';
+  const NAMES = [HOME, '/about'];
+  const landed = () =>
+    new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => resolve(), { once: true });
+    });
+  /** After the tasks already due: the handlers' answer and the entry that follows it. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 1));
+
+  /** `answer` runs as the key's handler; what it returns is answered later, by the test. */
+  type Answer = (navigator: StackNavigator) => (() => void) | void;
+
+  function start(at: string, answer: Answer) {
+    window.history.replaceState(null, '', at);
+    const back = newSystemBack();
+    const [first, ...above] = back.initialStack(NAMES, HOME);
+    const navigator = new StackNavigator(NAMES, first!);
+    above.forEach((name) => navigator.push(name));
+    let late: (() => void) | void;
+    cleanups.push(
+      back.subscribe(() => {
+        late = answer(navigator);
+        return true;
+      }),
+    );
+    cleanups.push(back.followRoutes(navigator, HOME));
+    return { navigator, late: () => late };
+  }
+
+  it.each<[string, string, Answer, string, number]>([
+    ['kept (search closed)', '/about', () => undefined, '/about', 1],
+    ['popped at once', '/about', (n) => n.pop(), '/', 0],
+    ['popped once its page has answered', '/about', (n) => () => n.pop(), '/', 0],
+    ['the home screen kept at the app’s start (drawer closed)', '/', () => undefined, '/', -1],
+  ])(
+    '%s: the entry names the screen shown, and the next Back lands below it',
+    async (_case, at, answer, path, depth) => {
+      const { navigator, late } = start(at, answer);
+      const length = window.history.length;
+      const back = landed();
+      window.history.back();
+      await back;
+      await settled();
+      const answerLate = late();
+      if (answerLate) {
+        // The screen's entry came back meanwhile; the pop goes back to the one below.
+        const moved = landed();
+        answerLate();
+        await moved;
+        await settled();
+      }
+      const names = navigator.getState().routes.map((route) => route.name);
+      expect(window.location.pathname).toBe(path);
+      expect(window.history.state).toEqual(
+        expect.objectContaining({ depth, ...(depth >= 0 ? { routes: names } : {}) }),
+      );
+      expect(window.history.length).toBe(length);
+
+      const next = landed();
+      window.history.back();
+      await next;
+      expect(window.history.state).toEqual(
+        expect.objectContaining({ depth: depth === -1 ? -1 : depth - 1 }),
+      );
+    },
+  );
+});

@@ -10,11 +10,14 @@
 // (`followRoutes`), every screen has an address instead: each route of the stack is one
 // history entry whose path is the route's (the home route's is "/"), below them the page's
 // own entry, which stands for the app's start. Back lands one entry down and is
-// the system back key for the screen shown (closing the drawer or search, walking a page's
-// history, or popping the screen). Forward pushes the screens the entry names. A push by the
-// app adds an entry; a pop by the app goes back one entry when all entries above are the
-// app's own, and otherwise gives the current entry the screen now shown (a packaged page's
-// navigations put entries of its frame in the same history, which going back would move).
+// the system back key for the screen shown (closing the drawer, search or a dialog, walking a
+// page's history, or popping the screen). When the screen stays, its entry is pushed again
+// once the handlers have answered, so the address names the screen shown and the next Back
+// lands below it again (the entries that were above go, as after any push). Forward pushes
+// the screens the entry names. A push by the app adds an entry; a pop by the app goes back
+// one entry when all entries above are the app's own, and otherwise gives the current entry
+// the screen now shown (a packaged page's navigations put entries of its frame in the same
+// history, which going back would move).
 // Reloading keeps the whole stack (the entry's state holds it); a new address opens its
 // screen over the home screen.
 
@@ -81,6 +84,8 @@ export function createWebSystemBack(win: Window): SystemBack {
   // would move the frame instead of the screen.
   let untouchedLength: number | undefined;
 
+  const shownNames = (navigator: StackNavigator) =>
+    navigator.getState().routes.map((route) => route.name);
   const address = (name: string | undefined) =>
     `${name === undefined || name === routes?.home ? '/' : name}${win.location.search}`;
   const entry = (names: readonly string[], depth: number): EntryState => ({
@@ -115,7 +120,7 @@ export function createWebSystemBack(win: Window): SystemBack {
       return;
     }
     const { navigator } = routes;
-    const shown = navigator.getState().routes.map((route) => route.name);
+    const shown = shownNames(navigator);
     const kept = state?.routes ?? [];
     if (to > shown.length - 1 && shown.every((name, i) => kept[i] === name)) {
       // Forward: the screens the entry names come back.
@@ -126,11 +131,45 @@ export function createWebSystemBack(win: Window): SystemBack {
       return;
     }
     // Back, or an entry the app left behind: the system back key.
-    dispatch();
+    try {
+      dispatch();
+    } finally {
+      // A screen may answer after a few promises (a web page asks its view first).
+      win.setTimeout(keepAddress, 0);
+    }
+  };
+
+  // After the back key was answered: when the current entry does not name the screen shown
+  // (the handlers used the key without leaving the screen, or left fewer screens than the
+  // entry names), the entry takes it. An entry below the screen (Back) keeps its place and the
+  // screens above it are pushed again, as a push would; a screen the handlers pop later goes
+  // back one entry then. The app's start stands for the home screen alone.
+  const keepAddress = () => {
+    if (!routes) return;
+    const now = shownNames(routes.navigator);
+    const depth = now.length - 1;
+    const state = win.history.state as Partial<EntryState> | null;
+    const at = isSentinel(state) && typeof state?.depth === 'number' ? state.depth : undefined;
+    const kept = state?.routes ?? [];
+    const below =
+      at !== undefined &&
+      at <= depth &&
+      kept.length === at + 1 &&
+      kept.every((name, i) => now[i] === name);
+    if (below && (at === depth || (at === -1 && depth === 0))) return;
+    if (below) {
+      for (let d = at + 1; d <= depth; d += 1) {
+        win.history.pushState(entry(now, d), '', address(now[d]));
+      }
+      untouchedLength = win.history.length;
+    } else {
+      win.history.replaceState(entry(now, depth), '', address(now[depth]));
+    }
+    entryDepth = depth;
   };
 
   const follow = (navigator: StackNavigator) => {
-    const names = () => navigator.getState().routes.map((route) => route.name);
+    const names = () => shownNames(navigator);
     const state = win.history.state as Partial<EntryState> | null;
     const current = names();
     if (isSentinel(state) && state?.depth === current.length - 1) {
