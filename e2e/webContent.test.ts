@@ -235,6 +235,92 @@ it('walks the same way back with the browser Back button', async () => {
   await expectDashboard();
 });
 
+/** A portal sign-in page with a link to the next portal page. */
+function linkedPortalPage(route: Route): Promise<void> {
+  return route.fulfill({
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: `<!DOCTYPE html><html><head><title>Sign in</title></head><body><h1>Sign in</h1><a id="next" href="${PORTAL}/mall/next">Next</a></body></html>`,
+  });
+}
+
+// The links followed, the heading then shown, and what each browser Back shows next: the
+// page that failed (the browser's own failure display), a page by its heading, or the
+// dashboard once the screen has been left.
+it.each([
+  [
+    'the error page of a first page that failed',
+    LOGIN_TITLE,
+    'offline',
+    [],
+    ERROR_HEADING,
+    ['failed', 'dashboard'],
+  ],
+  [
+    'a website page opened from a website page',
+    LOGIN_TITLE,
+    'online',
+    ['#next'],
+    'Next page',
+    ['Sign in', 'dashboard'],
+  ],
+  [
+    'the error page of a website page linked from a packaged page',
+    UPDATE_TITLE,
+    'offline',
+    ['#portal-link'],
+    ERROR_HEADING,
+    ['failed', UPDATE_HEADING, 'dashboard'],
+  ],
+  [
+    'two website pages opened from a packaged page',
+    UPDATE_TITLE,
+    'online',
+    ['#portal-link', '#next'],
+    'Next page',
+    ['Sign in', UPDATE_HEADING, 'dashboard'],
+  ],
+] as const)(
+  'walks back from %s with the browser Back button, then leaves the screen, not the app',
+  async (_, tile, portal, links, heading, shown) => {
+    await context.route(`${PORTAL}/**`, (route) => {
+      if (portal === 'offline') return route.abort('internetdisconnected');
+      if (route.request().url().endsWith('/mall/next')) {
+        return portalPage('Next page', 'The next portal page')(route);
+      }
+      return linkedPortalPage(route);
+    });
+    await startApp();
+    await openTile(tile);
+    for (const link of links) {
+      await expectVisible(webFrame().locator(link));
+      await tap(webFrame().locator(link));
+    }
+    await expectText(webFrame().getByRole('heading', { level: 1 }), heading);
+
+    for (const step of shown) {
+      await browserBack();
+      if (step === 'dashboard') {
+        await expectDashboard();
+      } else {
+        if (step === 'failed') {
+          await until(async () => expect(await frameAddress()).not.toContain('error_page'));
+        } else {
+          await expectText(webFrame().getByRole('heading', { level: 1 }), step);
+        }
+        await expectText(appBarTitle(), tile);
+      }
+    }
+    // Still in the app, which goes on as usual: a Back too many would land on the page the
+    // app was opened from a moment after the dashboard showed.
+    await openTile(LOGIN_TITLE);
+    await back();
+    await expectDashboard();
+    expect(isPreview(page.url())).toBe(true);
+    expect(await page.evaluate(() => location.pathname)).toBe('/');
+  },
+);
+
 it('walks the same way back with the Escape key', async () => {
   await context.route(`${PORTAL}/**`, portalPage('Lumbara portal', 'Welcome to the portal'));
   await startApp();
