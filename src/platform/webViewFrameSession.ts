@@ -13,7 +13,12 @@
 //   first entry cannot move the app's window.
 // - Cross-origin documents (the portal and other sites): the browser allows no look inside.
 //   They load and navigate on their own, unseen by the policy; the model learns of such a
-//   navigation only from the frame's load event, without its address. They are sandboxed
+//   navigation only from the frame's load event, without its address. A load that no
+//   navigation we saw led to, with the window's history still as long, is the browser's own
+//   Back or Forward: a new page would have added an entry or dropped the forward ones. Taken
+//   for a new page, it would leave the model a page ahead, and the next Back would walk the
+//   app's own entries. A page that replaces or reloads itself looks the same; it is taken for
+//   a move only where an entry of such a page lies behind or ahead. They are sandboxed
 //   (scripts, forms and their own origin; no popups, no navigation of the app's window): the
 //   frame's sandbox is set before every navigation we see that leads away from the app's
 //   origin, and removed before one that leads back to it.
@@ -98,6 +103,10 @@ export class FrameSession {
   private frame: HTMLIFrameElement | undefined;
   private started = false;
   private pendingMove = 0;
+  /** Whether the navigation that leads to the next load was seen to start. */
+  private announced = false;
+  /** The length of the window's history when the frame's document was last seen to change. */
+  private lengthSeen = 0;
   private ownLoad: string | undefined;
   private expected: Expected | undefined;
   /** The failed address, and the blank page now loading that takes its entry. */
@@ -163,6 +172,7 @@ export class FrameSession {
       return;
     }
     this.ownLoad = url;
+    this.announced = true;
     if (probe) this.expect(url);
     else this.expected = undefined;
     this.sandboxFor(url);
@@ -190,6 +200,7 @@ export class FrameSession {
     if (!frame) return;
     const placeholder = URL.createObjectURL(new Blob([''], { type: 'text/html' }));
     this.failing = { url, placeholder };
+    this.announced = true;
     this.expected = undefined;
     this.ownLoad = placeholder;
     this.sandboxFor(placeholder);
@@ -249,6 +260,10 @@ export class FrameSession {
     this.stopDocumentWatch();
     const href = this.readAddress();
     const failing = this.failing;
+    const announced = this.announced;
+    this.announced = false;
+    const lengthSeen = this.lengthSeen;
+    this.lengthSeen = window.history.length;
     if (failing !== undefined && href === failing.placeholder && this.pendingMove === 0) {
       this.failing = undefined;
       this.ownLoad = undefined;
@@ -267,6 +282,13 @@ export class FrameSession {
     const traversed =
       href !== undefined &&
       this.frame?.contentWindow?.navigation?.activation?.navigationType === 'traverse';
+    // Into a page we cannot see into, unannounced: a new page adds an entry or drops the
+    // forward ones, so a history of the same length means the browser moved (or the page
+    // replaced itself). It moved to a neighbour whose page we cannot see into either.
+    const unseenMove =
+      href === undefined && !announced && window.history.length === lengthSeen
+        ? this.unseenStep()
+        : undefined;
 
     const isNewPage = this.pendingMove === 0 && !traversed;
     if (this.pendingMove !== 0) {
@@ -277,6 +299,10 @@ export class FrameSession {
       this.history.moved(-1);
     } else if (traversed && this.history.at(1) === href) {
       this.history.moved(1);
+    } else if (unseenMove !== undefined) {
+      // No such entry to move to: the page replaced itself.
+      if (unseenMove === 0) this.history.replaced(undefined);
+      else this.history.moved(unseenMove);
     } else {
       const url =
         href ?? (this.expected && !this.expected.committed ? this.expected.url : undefined);
@@ -297,6 +323,19 @@ export class FrameSession {
         this.reportLater(href, FILE_NOT_FOUND_CODE, FILE_NOT_FOUND);
       }
     }
+  }
+
+  /**
+   * The step the browser took into a page we cannot see into: back when the entry behind may be
+   * such a page (the browser's Back is the usual key), else forward; 0 when neither can be.
+   */
+  private unseenStep(): number {
+    const unseen = (steps: number) => {
+      const url = this.history.at(steps);
+      return this.history.canMove(steps) && (url === undefined || !isOwnOrigin(url));
+    };
+    if (unseen(-1)) return -1;
+    return unseen(1) ? 1 : 0;
   }
 
   /**
@@ -323,6 +362,8 @@ export class FrameSession {
       win.addEventListener(
         'pagehide',
         () => {
+          // The page may have added entries of its own since it loaded.
+          this.lengthSeen = window.history.length;
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             channel.port1.close();
@@ -459,6 +500,7 @@ export class FrameSession {
       this.failUnloadable(url);
       return;
     }
+    this.announced = true;
     this.sandboxFor(url);
     // A page of the app's own origin tells its status itself, once loaded (see `loaded`).
     if (isOwnOrigin(url)) this.expected = undefined;
