@@ -244,9 +244,9 @@ function linkedPortalPage(route: Route): Promise<void> {
   });
 }
 
-// The links followed, the heading then shown, and what each browser Back shows next: the
-// page that failed (the browser's own failure display), a page by its heading, or the
-// dashboard once the screen has been left.
+// The links followed, the heading then shown, and what each key shows next: the page that
+// failed (the browser's own failure display), a page by its heading, or the dashboard once
+// the screen has been left. `back` and `forward` are the browser's, `button` the app bar's.
 it.each([
   [
     'the error page of a first page that failed',
@@ -254,7 +254,10 @@ it.each([
     'offline',
     [],
     ERROR_HEADING,
-    ['failed', 'dashboard'],
+    [
+      ['back', 'failed'],
+      ['back', 'dashboard'],
+    ],
   ],
   [
     'a website page opened from a website page',
@@ -262,7 +265,23 @@ it.each([
     'online',
     ['#next'],
     'Next page',
-    ['Sign in', 'dashboard'],
+    [
+      ['back', 'Sign in'],
+      ['back', 'dashboard'],
+    ],
+  ],
+  [
+    'a website page gone back to and forward again',
+    LOGIN_TITLE,
+    'online',
+    ['#next'],
+    'Next page',
+    [
+      ['back', 'Sign in'],
+      ['forward', 'Next page'],
+      ['back', 'Sign in'],
+      ['back', 'dashboard'],
+    ],
   ],
   [
     'the error page of a website page linked from a packaged page',
@@ -270,7 +289,23 @@ it.each([
     'offline',
     ['#portal-link'],
     ERROR_HEADING,
-    ['failed', UPDATE_HEADING, 'dashboard'],
+    [
+      ['back', 'failed'],
+      ['back', UPDATE_HEADING],
+      ['back', 'dashboard'],
+    ],
+  ],
+  [
+    "the same error page, then with the app bar's back button",
+    UPDATE_TITLE,
+    'offline',
+    ['#portal-link'],
+    ERROR_HEADING,
+    [
+      ['back', 'failed'],
+      ['button', UPDATE_HEADING],
+      ['button', 'dashboard'],
+    ],
   ],
   [
     'two website pages opened from a packaged page',
@@ -278,11 +313,27 @@ it.each([
     'online',
     ['#portal-link', '#next'],
     'Next page',
-    ['Sign in', UPDATE_HEADING, 'dashboard'],
+    [
+      ['back', 'Sign in'],
+      ['back', UPDATE_HEADING],
+      ['back', 'dashboard'],
+    ],
+  ],
+  [
+    "the same two pages, then with the app bar's back button",
+    UPDATE_TITLE,
+    'online',
+    ['#portal-link', '#next'],
+    'Next page',
+    [
+      ['back', 'Sign in'],
+      ['button', UPDATE_HEADING],
+      ['button', 'dashboard'],
+    ],
   ],
 ] as const)(
-  'walks back from %s with the browser Back button, then leaves the screen, not the app',
-  async (_, tile, portal, links, heading, shown) => {
+  'walks back from %s, then leaves the screen, not the app',
+  async (_, tile, portal, links, heading, steps) => {
     await context.route(`${PORTAL}/**`, (route) => {
       if (portal === 'offline') return route.abort('internetdisconnected');
       if (route.request().url().endsWith('/mall/next')) {
@@ -298,15 +349,17 @@ it.each([
     }
     await expectText(webFrame().getByRole('heading', { level: 1 }), heading);
 
-    for (const step of shown) {
-      await browserBack();
-      if (step === 'dashboard') {
+    for (const [key, shown] of steps) {
+      if (key === 'button') await back();
+      else if (key === 'back') await browserBack();
+      else await page.evaluate(() => history.forward());
+      if (shown === 'dashboard') {
         await expectDashboard();
       } else {
-        if (step === 'failed') {
+        if (shown === 'failed') {
           await until(async () => expect(await frameAddress()).not.toContain('error_page'));
         } else {
-          await expectText(webFrame().getByRole('heading', { level: 1 }), step);
+          await expectText(webFrame().getByRole('heading', { level: 1 }), shown);
         }
         await expectText(appBarTitle(), tile);
       }
