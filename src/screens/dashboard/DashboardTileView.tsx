@@ -20,7 +20,7 @@ const CAPTION_PADDING_TOP = 8;
 const CAPTION_GAP = 2.5;
 const CAPTION_PADDING_BOTTOM = 15;
 
-// An empty text takes no height on every platform; the second line keeps one line's height.
+// The second line is left empty, one line of the subtitle style high.
 function emptyLineHeight(fontSize: number | undefined): number {
   return Math.ceil((fontSize ?? 14) * 1.2);
 }
@@ -92,10 +92,8 @@ const TileCaption = memo(function TileCaption({
       >
         {tile.label}
       </ThemedText>
-      <View style={styles.gap} />
-      <ThemedText textStyle={subtitleStyle} style={{ minHeight: secondLine }}>
-        {''}
-      </ThemedText>
+      {/* The gap and the empty second line. */}
+      <View style={{ height: CAPTION_GAP + secondLine }} />
     </View>
   );
   if (!mayCut) return caption;
@@ -205,6 +203,5 @@ const styles = StyleSheet.create({
     // Stretched, so a word longer than the caption is broken rather than cut off.
     alignItems: 'stretch',
   },
-  gap: { height: CAPTION_GAP },
   highlight: { ...StyleSheet.absoluteFill, backgroundColor: HIGHLIGHT_COLOR },
 });
