@@ -6,7 +6,7 @@
 // together by a taller tile keep square cells. Labels are measured one by one only once the
 // grid has come out taller than its square cells: until then no label can be cut off.
 
-import { useMemo, useState, type ReactNode, type Ref } from 'react';
+import { Fragment, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -162,6 +162,9 @@ function Band(props: {
         // An empty column before the tile is left as a margin.
         const before = at === 0 ? undefined : placements[inOrder[at - 1]];
         const gap = place.column - (before ? before.column + before.across : 0);
+        // A tile across the whole row fills it as it is (its card grows to the row's width).
+        if (place.across === across)
+          return <Fragment key={index}>{renderTile(index, fit)}</Fragment>;
         return (
           <View key={index} style={{ marginLeft: share(gap), width: share(place.across) }}>
             {renderTile(index, fit)}
