@@ -347,6 +347,34 @@ describe('addresses', () => {
     expect(await path()).toBe('/');
   });
 
+  // Back lands one entry down each time: the screen below, then the dashboard's own back key
+  // (closing what is open; a page cannot close itself), then the page the app was opened from.
+  it.each<[string, string, boolean, number]>([
+    ['the dashboard', '/', false, 1],
+    ['the dashboard with its drawer open', '/', true, 1],
+    ['a screen from a link', '/about', false, 2],
+  ])(
+    'opened on %s, Back shows the dashboard at its address, then leaves the app',
+    async (_case, at, drawerOpen, backsOnDashboard) => {
+      await dashboard(undefined, at);
+      await shown('app-bar-title').waitFor();
+      const drawerShown = async () =>
+        ((await page.getByTestId('drawer').boundingBox())?.x ?? -1) >= 0;
+      if (drawerOpen) {
+        await shown('app-bar-drawer').click();
+        await until(drawerShown, true);
+      }
+      for (let i = 0; i < backsOnDashboard; i += 1) {
+        await page.goBack();
+        await until(title, HOME_TITLE);
+        expect(await path()).toBe('/');
+      }
+      if (drawerOpen) await until(drawerShown, false);
+      await page.goBack();
+      expect(new URL(page.url()).pathname).toBe('/__e2e__/blank.txt');
+    },
+  );
+
   it('opens the dashboard for a path no screen has, and says so in the console', async () => {
     await dashboard(undefined, '/no-such-screen');
     await until(title, HOME_TITLE);

@@ -6,7 +6,6 @@
 
 import {
   addBreadcrumb,
-  breadcrumbsIntegration,
   captureException,
   createReactNativeRewriteFrames,
   dedupeIntegration,
@@ -22,6 +21,8 @@ import {
   type ReactNativeOptions,
 } from '@sentry/react-native';
 
+import { breadcrumbsIntegration } from './sentryBreadcrumbs';
+
 /** What a report of the app carries beyond the error, its scope and its navigation. */
 function integrationsInUse() {
   return [
@@ -36,8 +37,8 @@ function integrationsInUse() {
     nativeLinkedErrorsIntegration(),
     // Console and request breadcrumbs (crashScrub.ts cleans them); one report per repeated error.
     // Requests go through fetch, a native module of Expo's on a device, not XMLHttpRequest,
-    // which the SDK follows there by default: nothing of the app would be recorded.
-    breadcrumbsIntegration({ fetch: true, xhr: false }),
+    // which the SDK's own integration follows there: nothing of the app would be recorded.
+    breadcrumbsIntegration(),
     dedupeIntegration(),
   ];
 }

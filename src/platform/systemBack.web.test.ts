@@ -1,5 +1,6 @@
 /** @jest-environment jsdom */
 
+import { StackNavigator } from '@/core/stackNavigator';
 import { createWebSystemBack } from '@/platform/systemBack.web';
 
 const popState = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -142,4 +143,36 @@ describe('the stack an address opens', () => {
     );
     warn.mockRestore();
   });
+});
+
+describe('the entries of the screens', () => {
+  const HOME = '/dashboard_1';
+  const NAMES = [HOME, '/about'];
+
+  it.each<[string, string, readonly string[]]>([
+    ['the home screen', '/', [HOME]],
+    ['a screen, over the home screen', '/about', [HOME, '/about']],
+  ])(
+    'opened at %s: one entry per screen over the page’s own, none for the back key',
+    (_c, at, stack) => {
+      window.history.replaceState(null, '', at);
+      const before = window.history.length;
+      // As the shell starts: the first stack, a screen's back-key subscription (its effect runs
+      // before the shell's), then following the navigator.
+      const back = newSystemBack();
+      const [first, ...above] = back.initialStack(NAMES, HOME);
+      const navigator = new StackNavigator(NAMES, first!);
+      above.forEach((name) => navigator.push(name));
+      cleanups.push(back.subscribe(() => false));
+      cleanups.push(back.followRoutes(navigator, HOME));
+
+      expect(window.history.length).toBe(before + stack.length);
+      expect(window.history.state).toEqual({
+        __systemBackSentinel: true,
+        depth: stack.length - 1,
+        routes: stack,
+      });
+      expect(window.location.pathname).toBe(at);
+    },
+  );
 });

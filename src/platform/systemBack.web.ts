@@ -6,9 +6,10 @@
 // Escape: listened to on keyup at the window, after the document, where an open modal
 // (react-native-web's Modal closes on Escape keyup and stops it there) takes it first.
 //
-// Once the navigator is followed (`followRoutes`), every screen has an address instead: each
-// route of the stack is one history entry whose path is the route's (the home route's is
-// "/"), below them an entry that stands for the app's start. Back lands one entry down and is
+// Once the shell has asked for its first stack (`initialStack`) and follows the navigator
+// (`followRoutes`), every screen has an address instead: each route of the stack is one
+// history entry whose path is the route's (the home route's is "/"), below them the page's
+// own entry, which stands for the app's start. Back lands one entry down and is
 // the system back key for the screen shown (closing the drawer or search, walking a page's
 // history, or popping the screen). Forward pushes the screens the entry names. A push by the
 // app adds an entry; a pop by the app goes back one entry when all entries above are the
@@ -38,7 +39,8 @@ export interface SystemBack {
   /**
    * The route names to start with: the stack kept in the entry (a reload), else the screen
    * the address names over the home route, else the home route alone (an unknown address
-   * is said in the console).
+   * is said in the console). Asked before the screens are drawn, and followed by
+   * `followRoutes`: from then on a subscription pushes no sentinel.
    */
   initialStack(routeNames: readonly string[], home: string): readonly string[];
   /** Keeps the history entries and the address in step with `navigator`, until stopped. */
@@ -52,6 +54,11 @@ export function createWebSystemBack(win: Window): SystemBack {
   // One entry per subscription, so the same function subscribed twice is removed once per call.
   const entries: { readonly handler: Handler }[] = [];
   let installed = false;
+  // Set when the shell asks for its first stack: its screens are about to get their entries
+  // (`followRoutes`), which take the sentinel's place. A screen's back-key subscription comes
+  // first (its effect runs before the shell's); a sentinel pushed then would keep the page's
+  // entry below the app's start: one more Back doing nothing, at the address first opened.
+  let addressed = false;
 
   const isSentinel = (state: unknown) =>
     typeof state === 'object' &&
@@ -165,13 +172,14 @@ export function createWebSystemBack(win: Window): SystemBack {
   const install = () => {
     if (installed) return;
     installed = true;
-    if (!isSentinel(win.history.state) && !routes) pushSentinel();
+    if (!isSentinel(win.history.state) && !routes && !addressed) pushSentinel();
     win.addEventListener('popstate', onPopState);
     win.addEventListener('keyup', onKeyUp);
   };
 
   return {
     initialStack(routeNames, home) {
+      addressed = true;
       const state = win.history.state as Partial<EntryState> | null;
       const kept = isSentinel(state) ? state?.routes : undefined;
       if (kept && kept.length > 0 && kept[0] === home && kept.every((n) => routeNames.includes(n)))
