@@ -1,6 +1,7 @@
 // Large text: at 200% zoom (half as many CSS pixels across, each drawn twice as large) and with
 // the browser's text size at twice its default, the dashboard's tiles grow to their labels,
-// which wrap rather than being cut off; at the usual size the tiles keep their square cells.
+// which wrap rather than being cut off, and a grown row shows its captions whole; at the usual
+// size the tiles keep their square cells.
 import { eventually, launchBrowser, openApp, screenshot, type BrowserSession } from './support';
 
 let session: BrowserSession;
@@ -23,6 +24,25 @@ function labelsOutside() {
   );
 }
 
+/**
+ * Per tile in a row that has grown past its square cells: how far its caption reaches past its
+ * card (0 when inside). A row grows to show every caption whole.
+ */
+function captionsOutsideGrownRows(cell: number) {
+  return Array.from(document.querySelectorAll('[data-testid^="dashboard-row-"]'))
+    .filter((row) => row.getBoundingClientRect().height > cell + 0.5)
+    .flatMap((row) =>
+      Array.from(row.querySelectorAll('[data-testid^="dashboard-tile-caption-"]')).map(
+        (caption) => {
+          const card = caption
+            .closest('[data-testid^="dashboard-tile-"]:not([data-testid*="caption"])')!
+            .parentElement!.getBoundingClientRect();
+          return Math.max(0, caption.getBoundingClientRect().bottom - card.bottom);
+        },
+      ),
+    );
+}
+
 it.each([
   ['the usual size', { width: 412, height: 915 }, 1],
   ['200% zoom', { width: 206, height: 457 }, 2],
@@ -36,6 +56,10 @@ it.each([
       const outside = await page.evaluate(labelsOutside);
       expect(outside.length).toBeGreaterThan(0);
       expect(outside.filter((px) => px > 0.5)).toEqual([]);
+      // Lumbara's cells are a quarter of the width high.
+      const grown = await page.evaluate(captionsOutsideGrownRows, viewport.width / 4);
+      if (deviceScaleFactor === 2) expect(grown.length).toBeGreaterThan(0);
+      expect(grown.filter((px) => px > 0.5)).toEqual([]);
     });
     if (deviceScaleFactor === 1) {
       // A full-width tile's cell is a quarter of the width high, margins included.
@@ -65,6 +89,9 @@ it("draws text at the browser's text size, and no tile label is cut off", async 
     await eventually(async () => {
       const outside = await page.evaluate(labelsOutside);
       expect(outside.filter((px) => px > 0.5)).toEqual([]);
+      const grown = await page.evaluate(captionsOutsideGrownRows, 412 / 4);
+      expect(grown.length).toBeGreaterThan(0);
+      expect(grown.filter((px) => px > 0.5)).toEqual([]);
     });
     await screenshot(page, 'text scale browser text size');
   } finally {

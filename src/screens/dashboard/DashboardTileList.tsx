@@ -3,13 +3,15 @@
 // `gridColumns` across, without spacing, sized from the window's width, so the first draw is
 // already the final one. A row that no tile crosses grows when a label does not fit its cell, so
 // large text (the platform's font scale, the browser's zoom) is never cut off; rows held
-// together by a taller tile keep square cells.
+// together by a taller tile keep square cells. Labels are measured one by one only once the
+// grid has come out taller than its square cells: until then no label can be cut off.
 
-import { useMemo, useState, type ReactNode, type Ref } from 'react';
+import { Fragment, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
@@ -18,7 +20,7 @@ import {
 import { Animated } from '@/platform/animated';
 import type { DashboardTile } from '@/config/records';
 
-import { DashboardTileView } from './DashboardTileView';
+import { DashboardTileView, type TileFit } from './DashboardTileView';
 import { cellBox, gridBands, placeTiles, type GridBand, type Placement } from './tileGrid';
 
 interface DashboardTileListProps {
@@ -47,6 +49,16 @@ export function DashboardTileList({
     across,
   );
   const cell = useWindowDimensions().width / across;
+  // Rows grow to their labels by themselves; only a grid taller than its cells has a row whose
+  // label may need the whole caption, or none (a caption's part below the label taller than
+  // its card). Layout rounds to device pixels, hence the pixel of slack.
+  const [measureLabels, setMeasureLabels] = useState(false);
+  const squareHeight = cell * layout.rows;
+  const onGridLayout = measureLabels
+    ? undefined
+    : (event: LayoutChangeEvent) => {
+        if (event.nativeEvent.layout.height > squareHeight + 1) setMeasureLabels(true);
+      };
 
   const onScroll = useMemo(
     () =>
@@ -71,7 +83,7 @@ export function DashboardTileList({
       onScroll={onScroll}
     >
       <Animated.View style={{ height: headerSpace }} />
-      <View testID="dashboard-grid">
+      <View testID="dashboard-grid" onLayout={onGridLayout}>
         {gridBands(layout).map((band) => (
           <Band
             key={band.firstRow}
@@ -79,12 +91,13 @@ export function DashboardTileList({
             placements={layout.placements}
             across={across}
             cell={cell}
-            renderTile={(index, fitsIn) => (
+            measureLabels={measureLabels}
+            renderTile={(index, fit) => (
               <DashboardTileView
                 tile={tiles[index]}
                 index={index}
                 onPress={onTilePress}
-                fitsIn={fitsIn}
+                fit={fit}
               />
             )}
           />
@@ -99,24 +112,28 @@ function Band(props: {
   placements: readonly Placement[];
   across: number;
   cell: number;
-  renderTile: (index: number, fitsIn?: FitsIn) => ReactNode;
+  measureLabels: boolean;
+  renderTile: (index: number, fit?: TileFit) => ReactNode;
 }) {
-  const { band, placements, across, cell, renderTile } = props;
-  // Tiles whose label does not fit a square cell: while there are any, the row grows.
-  const [cut, setCut] = useState<ReadonlySet<number>>(() => new Set());
-  const fitsIn = useMemo<FitsIn>(
+  const { band, placements, across, cell, measureLabels, renderTile } = props;
+  // Once labels are measured: per tile, whether its label fits a square cell.
+  const [fits, setFits] = useState<ReadonlyMap<number, boolean>>(() => new Map());
+  const measure = useMemo<TileFit['measure']>(
     () => ({
       height: cell,
-      told: (index, fits) =>
-        setCut((before) => {
-          if (before.has(index) !== fits) return before;
-          const next = new Set(before);
-          if (fits) next.delete(index);
-          else next.add(index);
-          return next;
-        }),
+      told: (index, fit) =>
+        setFits((before) => (before.get(index) === fit ? before : new Map(before).set(index, fit))),
     }),
     [cell],
+  );
+  const reported = band.tiles.filter((index) => fits.has(index));
+  // A label that does not fit: the row shows every caption whole, as high as the tallest.
+  const whole = measureLabels && reported.some((index) => fits.get(index) === false);
+  // Every label fits: the row keeps square cells, even where a caption is taller than its card.
+  const square = measureLabels && !whole && reported.length === band.tiles.length;
+  const fit = useMemo<TileFit>(
+    () => ({ whole, measure: measureLabels ? measure : undefined }),
+    [whole, measureLabels, measure],
   );
   if (band.rows > 1) {
     return (
@@ -136,23 +153,27 @@ function Band(props: {
   const share = (n: number) => `${(n / across) * 100}%` as const;
   const inOrder = [...band.tiles].sort((a, b) => placements[a].column - placements[b].column);
   return (
-    <View style={[styles.row, cut.size > 0 ? { minHeight: cell } : { height: cell }]}>
+    <View
+      testID={`dashboard-row-${band.firstRow}`}
+      style={[styles.row, square ? { height: cell } : { minHeight: cell }]}
+    >
       {inOrder.map((index, at) => {
         const place = placements[index];
         // An empty column before the tile is left as a margin.
         const before = at === 0 ? undefined : placements[inOrder[at - 1]];
         const gap = place.column - (before ? before.column + before.across : 0);
+        // A tile across the whole row fills it as it is (its card grows to the row's width).
+        if (place.across === across)
+          return <Fragment key={index}>{renderTile(index, fit)}</Fragment>;
         return (
           <View key={index} style={{ marginLeft: share(gap), width: share(place.across) }}>
-            {renderTile(index, fitsIn)}
+            {renderTile(index, fit)}
           </View>
         );
       })}
     </View>
   );
 }
-
-type FitsIn = NonNullable<Parameters<typeof DashboardTileView>[0]['fitsIn']>;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

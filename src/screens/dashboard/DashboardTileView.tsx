@@ -17,8 +17,10 @@ import { ThemedText } from '@/screens/theme/ThemedText';
 const RIPPLE_COLOR = 'rgba(0, 0, 0, 0.12)';
 const HIGHLIGHT_COLOR = 'rgba(0, 0, 0, 0.08)';
 const CAPTION_PADDING_TOP = 8;
+const CAPTION_GAP = 2.5;
+const CAPTION_PADDING_BOTTOM = 15;
 
-// An empty text takes no height on every platform; the second line keeps one line's height.
+// The second line is left empty, one line of the subtitle style high.
 function emptyLineHeight(fontSize: number | undefined): number {
   return Math.ceil((fontSize ?? 14) * 1.2);
 }
@@ -28,11 +30,21 @@ interface DashboardTileViewProps {
   /** Position in the list, for the test ids. */
   readonly index: number;
   readonly onPress: (tile: DashboardTile) => void;
-  /**
-   * The height of the tile's cell: told whether the label fits the card at that height (large
-   * text may need more), so its row can grow.
-   */
-  readonly fitsIn?: {
+  /** In a band of one row, how the caption takes the row's height; else it is drawn whole. */
+  readonly fit?: TileFit;
+}
+
+/**
+ * A one-row band is as high as its cells unless a label does not fit its card (large text);
+ * then the row grows to show every caption whole. Until then a caption's part below its label
+ * (the empty second line and the bottom padding) may be cut, and adds nothing to the row's
+ * height, so the row's own height tells whether every label fits.
+ */
+export interface TileFit {
+  /** The row shows its captions whole. */
+  readonly whole: boolean;
+  /** While labels are measured: told whether the label ends inside a card of the cell's height. */
+  readonly measure?: {
     readonly height: number;
     readonly told: (index: number, fits: boolean) => void;
   };
@@ -43,6 +55,8 @@ interface TileCaptionProps {
   readonly index: number;
   readonly titleStyle: TextStyle;
   readonly subtitleStyle: TextStyle;
+  /** The part below the label may be cut. */
+  readonly mayCut: boolean;
   readonly onLabelHeight?: (height: number) => void;
 }
 
@@ -53,25 +67,44 @@ const TileCaption = memo(function TileCaption({
   index,
   titleStyle,
   subtitleStyle,
+  mayCut,
   onLabelHeight,
 }: TileCaptionProps) {
-  return (
-    <View style={[styles.caption, { backgroundColor: argbToColor(tile.captionColor) }]}>
+  const secondLine = emptyLineHeight(subtitleStyle.size);
+  // Below the label: the gap, the empty second line and the bottom padding.
+  const below = CAPTION_GAP + secondLine + CAPTION_PADDING_BOTTOM;
+  const caption = (
+    <View
+      testID={`dashboard-tile-caption-${index}`}
+      style={[
+        styles.caption,
+        { backgroundColor: argbToColor(tile.captionColor) },
+        mayCut && { marginBottom: -below },
+      ]}
+    >
       <ThemedText
+        // Drawn anew once measured: react-native-web follows the layout of a view only if it
+        // was given onLayout when first drawn.
+        key={onLabelHeight ? 'measured' : 'drawn'}
         testID={`dashboard-tile-label-${index}`}
         textStyle={titleStyle}
         onLayout={onLabelHeight && ((e) => onLabelHeight(e.nativeEvent.layout.height))}
       >
         {tile.label}
       </ThemedText>
-      <View style={styles.gap} />
-      <ThemedText
-        textStyle={subtitleStyle}
-        style={{ minHeight: emptyLineHeight(subtitleStyle.size) }}
-      >
-        {''}
-      </ThemedText>
+      {/* The gap and the empty second line. */}
+      <View style={{ height: CAPTION_GAP + secondLine }} />
     </View>
+  );
+  if (!mayCut) return caption;
+  // The caption's margin box ends at its label. Free space below it goes to this spacer first,
+  // up to the cut-off part, then above the caption: with room the caption sits whole at the
+  // bottom; with less it starts at the top and loses only from that part.
+  return (
+    <>
+      {caption}
+      <View style={{ flexGrow: 1, maxHeight: below }} />
+    </>
   );
 });
 
@@ -79,7 +112,7 @@ export const DashboardTileView = memo(function DashboardTileView({
   tile,
   index,
   onPress,
-  fitsIn,
+  fit,
 }: DashboardTileViewProps) {
   const theme = useScreenTheme();
   // Without styles of its own a tile uses the theme's, in the on-surface colour.
@@ -92,11 +125,12 @@ export const DashboardTileView = memo(function DashboardTileView({
   const { margin, shape } = tile;
   const borderWidth = shape.borderStyle === 'none' ? 0 : shape.borderWidth;
   const { focused, onFocus, onBlur } = useFocusState();
-  // The label fits when it ends inside the card: the caption's bottom padding may be cut.
-  const room = fitsIn ? fitsIn.height - margin.top - margin.bottom - CAPTION_PADDING_TOP : 0;
+  const measure = fit?.measure;
+  // The label fits when it ends inside the card.
+  const room = measure ? measure.height - margin.top - margin.bottom - CAPTION_PADDING_TOP : 0;
   const onLabelHeight = useMemo(
-    () => (fitsIn ? (height: number) => fitsIn.told(index, height <= room + 0.5) : undefined),
-    [fitsIn, index, room],
+    () => (measure ? (height: number) => measure.told(index, height <= room + 0.5) : undefined),
+    [measure, index, room],
   );
 
   return (
@@ -130,6 +164,7 @@ export const DashboardTileView = memo(function DashboardTileView({
               index={index}
               titleStyle={titleStyle}
               subtitleStyle={subtitleStyle}
+              mayCut={fit !== undefined && !fit.whole}
               onLabelHeight={onLabelHeight}
             />
             {pressed ? <View pointerEvents="none" style={styles.highlight} /> : null}
@@ -164,10 +199,9 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingTop: CAPTION_PADDING_TOP,
     paddingRight: 15,
-    paddingBottom: 15,
+    paddingBottom: CAPTION_PADDING_BOTTOM,
     // Stretched, so a word longer than the caption is broken rather than cut off.
     alignItems: 'stretch',
   },
-  gap: { height: 2.5 },
   highlight: { ...StyleSheet.absoluteFill, backgroundColor: HIGHLIGHT_COLOR },
 });
