@@ -260,13 +260,11 @@ export class FrameSession {
     this.stopDocumentWatch();
     const href = this.readAddress();
     const failing = this.failing;
-    const announced = this.announced;
-    this.announced = false;
-    const lengthSeen = this.lengthSeen;
-    this.lengthSeen = window.history.length;
     if (failing !== undefined && href === failing.placeholder && this.pendingMove === 0) {
       this.failing = undefined;
       this.ownLoad = undefined;
+      this.announced = false;
+      this.lengthSeen = window.history.length;
       this.history.pushed(failing.url);
       this.hookDocument();
       this.reportLater(failing.url, UNSUPPORTED_SCHEME, 'net::ERR_UNKNOWN_URL_SCHEME');
@@ -274,6 +272,10 @@ export class FrameSession {
     }
     // The empty document a new frame starts with is no page of the history.
     if (href === 'about:blank' && this.history.length === 0) return;
+    const announced = this.announced;
+    this.announced = false;
+    const lengthSeen = this.lengthSeen;
+    this.lengthSeen = window.history.length;
     this.ownLoad = undefined;
     this.stopOvershotWatch();
     const expected = this.expected;
