@@ -91,6 +91,8 @@ it("leaves out the SDK's own envelopes and keeps a line for each report sent", a
   const crumbs = await crumbsAfter(async () => {
     Sentry.captureException(new Error('first'));
     await Sentry.flush();
+    // An envelope posted through the app's fetch, as a transport without a native side would.
+    await fetch('https://ingest.test/api/17650/store/?sentry_key=0123', { method: 'POST' });
   });
   expect(crumbs.filter((c) => c.category === 'fetch')).toEqual([]);
   expect(crumbs).toEqual([

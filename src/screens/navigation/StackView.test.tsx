@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { makeConfig } from '@/config/testing/fixtures';
@@ -34,12 +34,12 @@ function Counter({ name }: { name: string }) {
 
 const renderRoute = (name: string) => <Counter name={name} />;
 
-function renderStack() {
+function renderStack(renderScreen: (name: string) => ReactNode = renderRoute) {
   const navigator = new StackNavigator(['/home', '/page'], '/home');
   render(
     <AppProviders config={makeConfig()} services={fakeServices()}>
       <NavigatorProvider navigator={navigator}>
-        <StackView navigator={navigator} renderScreen={renderRoute} backgroundColor="white" />
+        <StackView navigator={navigator} renderScreen={renderScreen} backgroundColor="white" />
       </NavigatorProvider>
     </AppProviders>,
   );
@@ -81,15 +81,7 @@ it('covering and uncovering a screen redraws only what reads its focus', () => {
   function FocusText({ name }: { name: string }) {
     return <Text testID={`text ${name}`}>{useIsFocused() ? 'current' : 'covered'}</Text>;
   }
-  const navigator = new StackNavigator(['/home', '/page'], '/home');
-  const renderScreen = (name: string) => <Screen name={name} />;
-  render(
-    <AppProviders config={makeConfig()} services={fakeServices()}>
-      <NavigatorProvider navigator={navigator}>
-        <StackView navigator={navigator} renderScreen={renderScreen} backgroundColor="white" />
-      </NavigatorProvider>
-    </AppProviders>,
-  );
+  const navigator = renderStack((name) => <Screen name={name} />);
   act(() => navigator.push('/page'));
   expect(screen.getByTestId('text /home', { includeHiddenElements: true })).toHaveTextContent(
     'covered',
